@@ -1,0 +1,7 @@
+import { homeTable } from './homeApi.ts'
+import type { OperationTable } from '../rows.ts'
+
+/** Every module's table by module name: the back-end contract. */
+export const apiTables: Record<string, OperationTable> = {
+  homeApi: homeTable,
+}

@@ -1,0 +1,16 @@
+import { defineComponent, h } from 'vue'
+import TitleBar from '@/components/common/TitleBar.vue'
+import type { RouteConfig } from '@/platform/screen'
+
+/** Stands in for a page that is not built yet, so navigation never breaks. */
+export function interimPage(route: RouteConfig) {
+  return defineComponent({
+    name: 'InterimPage',
+    render() {
+      return h('div', { class: 'interim-page' }, [
+        h(TitleBar, { title: route.title }),
+        h('p', { style: 'text-align:center;color:#999;margin-top:120px;font-size:14px' }, '该页面即将开放'),
+      ])
+    },
+  })
+}

@@ -1,0 +1,32 @@
+import type { App } from 'vue'
+import { registerHookMerge } from './hooks'
+
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  configureScreens,
+  onScreenError,
+  systemBack,
+  isTabRoute,
+  findRoute,
+  resetScreens,
+  POP_OUT_MS,
+} from './stack'
+export { buildUrl, parseUrl, type Query } from './url'
+export { bindBrowserBack } from './history'
+export { PAGE_HOOKS, type PageHook } from './hooks'
+export type { RouteConfig, TabBarConfig, TabConfig, ScreenConfig, PageRecord, BackOptions } from './types'
+export { default as ScreenHost } from './ScreenHost.vue'
+
+/** Installs the page-hook merge rules; every app (and every page test) needs it. */
+export const screenPlugin = {
+  install(app: App) {
+    registerHookMerge(app)
+  },
+}

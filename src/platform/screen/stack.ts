@@ -1,0 +1,290 @@
+import { reactive, shallowRef, markRaw, nextTick, type Component, type ComponentPublicInstance } from 'vue'
+import { parseUrl, type Query } from './url'
+import { callHook, type PageHook } from './hooks'
+import type { BackOptions, NavTarget, PageEntry, PageRecord, RouteConfig, ScreenConfig } from './types'
+
+export const POP_OUT_MS = 200
+
+interface ScreenState {
+  /** The visible stack, bottom first; its first entry may be a tab page. */
+  stack: PageEntry[]
+  /** Tab pages, kept once created. */
+  tabs: PageEntry[]
+  /** Pages sliding out; still drawn until their animation ends. */
+  leaving: PageEntry[]
+}
+
+export const screen = reactive<ScreenState>({ stack: [], tabs: [], leaving: [] })
+export const screenConfig = shallowRef<ScreenConfig | null>(null)
+
+let nextId = 1
+let errorSink: (err: unknown) => void = (err) => console.error(err)
+const routeIndex = new Map<string, RouteConfig>()
+const tabRoutes = new Set<string>()
+const listeners = new Set<() => void>()
+
+export function configureScreens(config: ScreenConfig): void {
+  screenConfig.value = config
+  routeIndex.clear()
+  tabRoutes.clear()
+  for (const r of config.routes) routeIndex.set(r.path, r)
+  for (const t of config.tabBar.list) tabRoutes.add(normalise(t.pagePath))
+}
+
+/** Where errors raised inside page hooks go (the app reports them). */
+export function onScreenError(sink: (err: unknown) => void): void {
+  errorSink = sink
+}
+
+/** Called after every change of the stack (the host keeps the address bar in step). */
+export function onStackChange(cb: () => void): () => void {
+  listeners.add(cb)
+  return () => listeners.delete(cb)
+}
+
+function changed(): void {
+  for (const cb of listeners) cb()
+}
+
+function normalise(path: string): string {
+  return '/' + path.replace(/^\.?\/+/, '')
+}
+
+export function isTabRoute(route: string): boolean {
+  return tabRoutes.has(normalise(route))
+}
+
+export function findRoute(route: string): RouteConfig | undefined {
+  return routeIndex.get(normalise(route))
+}
+
+export function top(): PageEntry | undefined {
+  return screen.stack[screen.stack.length - 1]
+}
+
+function safeHook(entry: PageEntry, name: PageHook, ...args: unknown[]): unknown {
+  try {
+    const result = callHook(entry.instance, name, ...args)
+    if (result && typeof (result as Promise<unknown>).then === 'function') {
+      ;(result as Promise<unknown>).catch(errorSink)
+    }
+    return result
+  } catch (err) {
+    errorSink(err)
+    return undefined
+  }
+}
+
+/** The host calls this once the page component has mounted. */
+export function attachInstance(entry: PageEntry, vm: ComponentPublicInstance): void {
+  if (entry.instance === vm) return
+  entry.instance = markRaw(vm) as ComponentPublicInstance
+  if (entry.loaded) return
+  entry.loaded = true
+  safeHook(entry, 'onLoad', { ...entry.query })
+  if (top() === entry) safeHook(entry, 'onShow')
+}
+
+async function makeEntry(url: string): Promise<PageEntry> {
+  const config = screenConfig.value
+  if (!config) throw new Error('screens are not configured')
+  const { route, query } = parseUrl(url)
+  const routeConfig = findRoute(route)
+  if (!routeConfig) throw new Error(`页面不存在: ${route}`)
+  const component = markRaw((await config.load(routeConfig)) as object) as Component
+  return reactive({
+    id: nextId++,
+    route: routeConfig.path,
+    query,
+    config: routeConfig,
+    component,
+    isTab: isTabRoute(route),
+    instance: null,
+    loaded: false,
+    leaving: false,
+    refreshing: false,
+    pullDistance: 0,
+  }) as PageEntry
+}
+
+function hide(entry: PageEntry | undefined): void {
+  if (entry?.loaded) safeHook(entry, 'onHide')
+}
+
+function show(entry: PageEntry | undefined): void {
+  // A page that has not mounted yet shows itself right after its load.
+  if (entry?.loaded) safeHook(entry, 'onShow')
+}
+
+function unload(entry: PageEntry): void {
+  if (entry.loaded) safeHook(entry, 'onUnload')
+  entry.loaded = false
+  if (entry.isTab) screen.tabs = screen.tabs.filter((t) => t !== entry)
+}
+
+// Navigations run one after another in the order they were asked, even when
+// a page module is still loading: a later reLaunch always wins.
+let chain: Promise<unknown> = Promise.resolve()
+function serial<T>(fn: () => Promise<T> | T): Promise<T> {
+  const run = chain.then(fn)
+  chain = run.catch(() => undefined)
+  return run
+}
+
+function urlOf(target: NavTarget): string {
+  return typeof target === 'string' ? target : target.url
+}
+
+/** Pushes a page. */
+export function navigateTo(target: NavTarget): Promise<void> {
+  return serial(async () => {
+    const url = urlOf(target)
+    if (isTabRoute(parseUrl(url).route)) throw new Error(`navigateTo:fail can not navigateTo a tabbar page: ${url}`)
+    const entry = await makeEntry(url)
+    hide(top())
+    screen.stack.push(entry)
+    changed()
+  })
+}
+
+/** Replaces the top page. */
+export function redirectTo(target: NavTarget): Promise<void> {
+  return serial(async () => {
+    const url = urlOf(target)
+    if (isTabRoute(parseUrl(url).route)) throw new Error(`redirectTo:fail can not redirectTo a tabbar page: ${url}`)
+    const entry = await makeEntry(url)
+    const old = screen.stack.pop()
+    if (old) unload(old)
+    screen.stack.push(entry)
+    changed()
+  })
+}
+
+/** Replaces the whole stack, tab pages included. */
+export function reLaunch(target: NavTarget): Promise<void> {
+  return serial(async () => {
+    const url = urlOf(target)
+    const entry = await makeEntry(url)
+    for (const e of [...screen.stack].reverse()) if (!e.isTab) unload(e)
+    for (const t of [...screen.tabs]) unload(t)
+    finishLeaving()
+    screen.stack = [entry]
+    if (entry.isTab) screen.tabs = [entry]
+    changed()
+  })
+}
+
+/** Shows a tab page, creating it once; every page above is closed. */
+export function switchTab(target: NavTarget): Promise<void> {
+  return serial(async () => {
+    const url = urlOf(target)
+    const { route } = parseUrl(url)
+    if (!isTabRoute(route)) throw new Error(`switchTab:fail not a tabbar page: ${url}`)
+    const current = top()
+    if (current && current.route === normalise(route) && screen.stack.length === 1) return
+    let tab = screen.tabs.find((t) => t.route === normalise(route))
+    const created = !tab
+    if (!tab) tab = await makeEntry(route)
+    hide(current)
+    for (const e of [...screen.stack].reverse()) if (!e.isTab) unload(e)
+    finishLeaving()
+    if (created) screen.tabs.push(tab)
+    screen.stack = [tab]
+    if (!created) show(tab)
+    changed()
+  })
+}
+
+const leaveTimers = new Map<PageEntry, ReturnType<typeof setTimeout>>()
+
+function finishLeaving(): void {
+  for (const [entry, timer] of leaveTimers) {
+    clearTimeout(timer)
+    screen.leaving = screen.leaving.filter((e) => e !== entry)
+  }
+  leaveTimers.clear()
+}
+
+/** Pops `delta` pages (at least the top one, never the last one). */
+export function navigateBack(options: BackOptions = {}): Promise<void> {
+  return serial(() => popPages(options))
+}
+
+function popPages(options: BackOptions): void {
+  const delta = Math.max(1, Math.floor(options.delta ?? 1))
+  const count = Math.min(delta, screen.stack.length - 1)
+  if (count <= 0) return
+  const removed = screen.stack.splice(screen.stack.length - count, count)
+  const leavingTop = removed[removed.length - 1]!
+  hide(leavingTop)
+  for (const e of removed.reverse()) unload(e)
+  if (options.animation === 'pop-out') {
+    leavingTop.leaving = true
+    screen.leaving.push(leavingTop)
+    leaveTimers.set(
+      leavingTop,
+      setTimeout(() => {
+        leaveTimers.delete(leavingTop)
+        screen.leaving = screen.leaving.filter((e) => e !== leavingTop)
+      }, POP_OUT_MS),
+    )
+  }
+  show(top())
+  changed()
+}
+
+/** The system back key: the top page may keep itself. */
+export function systemBack(): void {
+  const current = top()
+  if (!current || screen.stack.length < 2) return
+  if (safeHook(current, 'onBackPress', { from: 'backbutton' }) === true) return
+  void navigateBack({ delta: 1, animation: 'pop-out' })
+}
+
+export function getCurrentPages(): PageRecord[] {
+  return screen.stack.map((e) => ({ route: e.route, options: { ...e.query }, $vm: e.instance }))
+}
+
+/** Pages drawn now: the kept tab pages, the stack, and pages sliding out. */
+export function drawnEntries(): PageEntry[] {
+  const out = [...screen.tabs]
+  for (const e of screen.stack) if (!out.includes(e)) out.push(e)
+  for (const e of screen.leaving) if (!out.includes(e)) out.push(e)
+  return out
+}
+
+// The pull-down and reach-bottom events of the page on top.
+export function triggerPullDown(entry: PageEntry): void {
+  if (!entry.config.pullDown || entry.refreshing) return
+  entry.refreshing = true
+  safeHook(entry, 'onPullDownRefresh')
+}
+
+export function startPullDownRefresh(): void {
+  const entry = top()
+  if (entry) triggerPullDown(entry)
+}
+
+export function stopPullDownRefresh(): void {
+  for (const e of drawnEntries()) {
+    e.refreshing = false
+    e.pullDistance = 0
+  }
+}
+
+export function reachBottom(entry: PageEntry): void {
+  safeHook(entry, 'onReachBottom')
+}
+
+/** For tests: an empty stack. */
+export async function resetScreens(): Promise<void> {
+  for (const e of [...screen.stack].reverse()) if (!e.isTab) unload(e)
+  for (const t of [...screen.tabs]) unload(t)
+  finishLeaving()
+  screen.stack = []
+  screen.tabs = []
+  screen.leaving = []
+  await nextTick()
+}
+
+export type { Query }

@@ -1,0 +1,175 @@
+import { device, http, storage } from '@/platform'
+import { navigateTo, getCurrentPages, buildUrl } from '@/platform/screen'
+import { CHANNEL, STORAGE, Status, API_VERSION } from '@/constants'
+import type { ReplyEnvelope } from '@/types/envelope'
+import { clearUser, hideLoading, showRequestLoading, showTextToast } from './utils'
+import { devLog } from './log'
+
+export const LOGIN_ROUTE = '/pages/login/moreLogin'
+
+export const apiConfig = {
+  /** Ends in "api/"; an operation's path is appended unchanged. */
+  BASEURL: import.meta.env.VITE_BASE_URL || '/api/',
+  /** Shared by every request; carries `session` once a session operation has run. */
+  HEADER: {} as Record<string, string>,
+}
+
+export interface ReqOptions {
+  api: string
+  method: 'GET' | 'POST'
+  isToken?: boolean
+  /** false: this request never touches the loading indicator. */
+  loading?: boolean
+  params?: { data?: unknown }
+  header?: Record<string, string>
+}
+
+/** The fixed toast of each status the road knows; others show the reply's `msg`. */
+export const STATUS_TOASTS: Record<number, string> = {
+  [Status.BadRequest]: '请求参数有误',
+  [Status.NotFound]: '没有找到!',
+  [Status.SessionExpired]: '登录已失效,请重新登录!',
+  [Status.Sensitive]: '违反敏感词',
+  [Status.Frozen]: '用户已经被冻结',
+  [Status.ServerError]: '网络正在开小差，请稍后重试!',
+}
+
+export const NETWORK_TOAST = '请检查您的网络'
+
+/** A rejection of the road itself: no answer, or an answer that is no envelope. */
+export class TransportError extends Error {
+  readonly transport = true
+  constructor(
+    message: string,
+    readonly cause?: unknown,
+  ) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+let loadingFree = true
+
+/** For tests: the road's state as it is at launch. */
+export function resetRequestState(): void {
+  loadingFree = true
+  loginOpening = false
+  platformName = null
+  for (const key of Object.keys(apiConfig.HEADER)) delete apiConfig.HEADER[key]
+}
+
+export function isLoadingFree(): boolean {
+  return loadingFree
+}
+
+function readStored(key: string): string {
+  try {
+    const v = storage.getSync(key)
+    return v === undefined || v === null ? '' : String(v)
+  } catch {
+    return ''
+  }
+}
+
+let platformName: string | null = null
+function osName(): string {
+  if (platformName === null) {
+    try {
+      platformName = device.getSystemInfoSync().platform
+    } catch {
+      return ''
+    }
+  }
+  return platformName
+}
+
+function encodeData(data: unknown): string {
+  if (data === undefined || data === null) return '{}'
+  // Some operations send a JSON text the caller made; it travels as it is.
+  if (typeof data === 'string') return data
+  return JSON.stringify(data)
+}
+
+function isEnvelope(body: unknown): body is ReplyEnvelope {
+  return typeof body === 'object' && body !== null && typeof (body as { status?: unknown }).status === 'number'
+}
+
+let loginOpening = false
+
+function openLoginAfterExpiry(): void {
+  // Overlapping expired replies leave one login page, not one per reply.
+  const pages = getCurrentPages()
+  if (loginOpening || pages[pages.length - 1]?.route === LOGIN_ROUTE) return
+  loginOpening = true
+  navigateTo(buildUrl(LOGIN_ROUTE, { type: 'login' }))
+    .catch((e: unknown) => devLog('打开登录页失败', e instanceof Error ? e.message : ''))
+    .finally(() => {
+      loginOpening = false
+    })
+}
+
+function toastFor(envelope: ReplyEnvelope): void {
+  const text = STATUS_TOASTS[envelope.status] ?? envelope.msg ?? envelope.message
+  if (text) showTextToast(String(text))
+}
+
+export function req<T = any>(options: ReqOptions): Promise<ReplyEnvelope<T>> {
+  const data: Record<string, string> = {
+    data: encodeData(options.params?.data),
+    os: osName(),
+    bookChannel: readStored(STORAGE.bookChannel) || CHANNEL.long,
+    selfId: readStored(STORAGE.selfId),
+    sign: '',
+    timestamp: '',
+    version: API_VERSION,
+    guid: '',
+  }
+  const usesIndicator = options.loading !== false
+  if (!options.api || !options.method) throw new Error('必传参数不全，请检查参数！')
+
+  if (options.isToken) {
+    try {
+      const token = storage.getSync(STORAGE.token)
+      if (token) apiConfig.HEADER.session = String(token)
+    } catch {
+      devLog('获取本地cusToken失败')
+    }
+  }
+
+  if (usesIndicator && loadingFree) {
+    showRequestLoading()
+    loadingFree = false
+  }
+
+  const header = { ...options.header, 'content-type': 'application/x-www-form-urlencoded', ...apiConfig.HEADER }
+  const ended = () => {
+    if (usesIndicator) {
+      hideLoading()
+      loadingFree = true
+    }
+  }
+
+  return http.request({ url: apiConfig.BASEURL + options.api, method: options.method, data, header }).then(
+    (res) => {
+      ended()
+      if (!isEnvelope(res.data)) {
+        showTextToast(NETWORK_TOAST)
+        throw new TransportError(`${options.api}: reply is not an envelope (HTTP ${res.statusCode})`)
+      }
+      const envelope = res.data as ReplyEnvelope<T>
+      if (envelope.status !== Status.Ok) {
+        if (envelope.status === Status.SessionExpired) {
+          clearUser()
+          openLoginAfterExpiry()
+        }
+        toastFor(envelope)
+      }
+      return envelope
+    },
+    (err: unknown) => {
+      ended()
+      showTextToast(NETWORK_TOAST)
+      throw new TransportError(`${options.api}: no answer`, err)
+    },
+  )
+}
