@@ -1,1 +1,2 @@
+export { bookApi } from './bookApi'
 export { homeApi } from './homeApi'

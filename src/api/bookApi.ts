@@ -1,0 +1,4 @@
+import { defineApi } from './define'
+import { bookTable } from './tables/bookApi'
+
+export const bookApi = defineApi(bookTable)
