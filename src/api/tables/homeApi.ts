@@ -1,8 +1,26 @@
 import { op, GET, POST } from '../rows.ts'
+import type { PageList } from '../../types/envelope.ts'
+import type { BookCardA, BookCardB, BookCardC, RankMenuEntry, ShareCard } from '../../types/book.ts'
+import type { BannerItem, VersionInfo } from '../../types/app.ts'
+import type { UserRow } from '../../types/user.ts'
 
-// Only the launch operations so far; the rest of the area joins this table.
+// Home lists, rankings, banners, the launch calls, shares and the crash report.
 export const homeTable = {
+  rankingMenu: op<RankMenuEntry[]>(GET, { session: false, loading: false, path: 'rankMenuList' }),
+  bookList: op<PageList<BookCardA>>(GET, { session: false, loading: false, path: 'bookRank' }),
+  freeBook: op<PageList<BookCardC>>(GET, { session: false, loading: true }),
+  cheapBookList: op<PageList<BookCardC>>(GET, { session: false, loading: true }),
+  bookRecommendList: op<PageList<BookCardA>>(GET, { session: false, loading: false }),
+  bannerList: op<PageList<BannerItem>, { bannerType: 'read' | 'author' }>(GET, { session: false, loading: false }),
+  bookLastUpdateList: op<PageList<BookCardB>>(GET, { session: false, loading: false }),
+  lombardRank: op<PageList<UserRow>>(GET, { session: false, loading: true }),
+  checkVersion: op<VersionInfo, { version: string }>(GET, { session: false, loading: false }),
+  appInstallError: op(GET, { session: false, loading: false }),
   addLoginRecord: op(GET, { session: true, loading: false }),
-  checkVersion: op(GET, { session: false, loading: false }),
+  appShare: op<{ url: string }>(GET, { session: false, loading: false }),
+  bookShareCallback: op<{ shareCount: number }, { bookId: string }>(GET, { session: false, loading: false }),
+  chapterShare: op<ShareCard>(GET, { session: false, loading: false }),
+  bookShare: op<ShareCard>(GET, { session: false, loading: false }),
+  // The caller sends a JSON text of { phoneType, sysVersion, errorLog }.
   appError: op(POST, { session: false, loading: false }),
 }
