@@ -5,12 +5,14 @@ import type { StorageService } from './storage'
 import type { HttpService } from './http'
 import type { FeedbackService } from './feedback'
 import type { DeviceService } from './device'
+import type { OpenUrlService } from './openURL'
 
 export interface Services {
   storage: StorageService
   http: HttpService
   feedback: FeedbackService
   device: DeviceService
+  openURL: OpenUrlService
 }
 
 const installed: Partial<Services> = {}

@@ -3,6 +3,7 @@ import type { StorageService } from '@/platform/storage'
 import type { HttpRequest, HttpResponse, HttpService } from '@/platform/http'
 import type { FeedbackService, ModalOptions, ModalResult, ToastOptions } from '@/platform/feedback'
 import type { DeviceService, SystemInfo } from '@/platform/device'
+import { isOpenable } from '@/platform/openURL'
 
 export interface MemoryStorage extends StorageService {
   data: Map<string, unknown>
@@ -135,4 +136,21 @@ export function fakeDevice(): FakeDevice {
     },
   }
   return d
+}
+
+export interface RecordingOpenUrl {
+  opened: string[]
+  open(url: string): boolean
+}
+
+export function recordingOpenUrl(): RecordingOpenUrl {
+  const o: RecordingOpenUrl = {
+    opened: [],
+    open(url) {
+      if (!isOpenable(url)) return false
+      o.opened.push(url)
+      return true
+    },
+  }
+  return o
 }

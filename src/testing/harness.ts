@@ -1,17 +1,18 @@
 import { createApp, nextTick, type App } from 'vue'
 import { installServices } from '@/platform/registry'
-import { configureScreens, navigateTo, reLaunch, resetScreens, screenPlugin, ScreenHost, getCurrentPages } from '@/platform/screen'
+import { configureScreens, navigateTo, reLaunch, resetScreens, screenPlugin, ScreenHost, getCurrentPages, navigationIdle } from '@/platform/screen'
 import { resetRequestState } from '@/utils/request'
 import { allRoutes, tabBar } from '@/pages'
 import { loadPage } from '@/pages/loader'
 import { handle, reset as resetMock, script, setSwitch, getState } from '../../mock/index.ts'
-import { fakeDevice, memoryStorage, recordingFeedback, recordingHttp, type FakeDevice, type MemoryStorage, type RecordingFeedback, type RecordingHttp } from './doubles'
+import { fakeDevice, memoryStorage, recordingFeedback, recordingHttp, recordingOpenUrl, type FakeDevice, type MemoryStorage, type RecordingFeedback, type RecordingHttp, type RecordingOpenUrl } from './doubles'
 
 export interface Doubles {
   storage: MemoryStorage
   http: RecordingHttp
   feedback: RecordingFeedback
   device: FakeDevice
+  openURL: RecordingOpenUrl
 }
 
 let current: Doubles | null = null
@@ -28,7 +29,7 @@ export function backendHttp(): RecordingHttp {
 
 export async function installDoubles(): Promise<Doubles> {
   restore?.()
-  current = { storage: memoryStorage(), http: backendHttp(), feedback: recordingFeedback(), device: fakeDevice() }
+  current = { storage: memoryStorage(), http: backendHttp(), feedback: recordingFeedback(), device: fakeDevice(), openURL: recordingOpenUrl() }
   restore = installServices(current)
   resetRequestState()
   resetMock()
@@ -82,10 +83,11 @@ export function currentRoutes(): string[] {
   return getCurrentPages().map((p) => p.route)
 }
 
-/** Lets pending promises, timers of 0 ms and Vue updates run. */
+/** Lets pending promises, timers of 0 ms, navigations and Vue updates run. */
 export async function flush(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) {
     await new Promise((r) => setTimeout(r, 0))
+    await navigationIdle()
     await nextTick()
   }
 }

@@ -1,15 +1,165 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { req, apiConfig, isLoadingFree } from './request'
-import { doubles, currentRoutes, mountScreens, flush, signIn } from '@/testing/harness'
+import { clearUser } from './utils'
+import { doubles, currentRoutes, flush, signIn, openPage } from '@/testing/harness'
+import type { HttpRequest } from '@/platform/http'
 
-describe('smoke', () => {
-  it('sends the common parameters', async () => {
-    const res = await req({ api: 'checkVersion', method: 'GET', params: { data: { version: 'V1.1.1' } } })
-    expect(res.status).toBe(200)
+const envelope = (status: number, extra: Record<string, unknown> = {}) => ({ statusCode: 200, data: { status, body: {}, msg: `msg-${status}`, ...extra } })
+
+/** Holds every answer until the test releases it. */
+function heldHttp() {
+  const pending: { req: HttpRequest; release: (status?: number) => void; fail: () => void }[] = []
+  doubles().http.handler = (r) =>
+    new Promise((resolve, reject) => {
+      pending.push({ req: r, release: (s = 200) => resolve(envelope(s)), fail: () => reject(new Error('offline')) })
+    })
+  return pending
+}
+
+const call = (api: string, extra: Partial<Parameters<typeof req>[0]> = {}) => req({ api, method: 'GET', params: { data: {} }, ...extra })
+
+describe('what every request carries', () => {
+  it('sends the common parameters beside the data as one JSON text', async () => {
+    await call('bookDetail', { params: { data: { id: 'x&type=1' } } })
     const sent = doubles().http.requests[0]!
-    expect(sent.data).toMatchObject({ bookChannel: 'longText', selfId: '', version: '1.0', sign: '', timestamp: '', guid: '', os: 'android' })
+    expect(sent.url).toBe('/api/bookDetail')
+    expect(sent.data).toEqual({ data: '{"id":"x&type=1"}', os: 'android', bookChannel: 'longText', selfId: '', sign: '', timestamp: '', version: '1.0', guid: '' })
+    expect(sent.header['content-type']).toBe('application/x-www-form-urlencoded')
+  })
+
+  it('reads the stored channel and user id at the moment of the call', async () => {
+    doubles().storage.setSync('bookChannel', 'shortText')
+    doubles().storage.setSync('selfId', '10001')
+    await call('bookDetail')
+    expect(doubles().http.requests[0]!.data).toMatchObject({ bookChannel: 'shortText', selfId: '10001' })
+  })
+
+  it('passes a JSON text the caller made through unchanged', async () => {
+    await req({ api: 'appError', method: 'POST', params: { data: '{"errorLog":"x"}' } })
+    expect(doubles().http.requests[0]!.data.data).toBe('{"errorLog":"x"}')
+  })
+
+  it('refuses a call without path or method before anything is sent', () => {
+    expect(() => req({ api: '', method: 'GET' })).toThrow('必传参数不全，请检查参数！')
+    expect(doubles().http.requests).toHaveLength(0)
+    expect(doubles().feedback.loadingShown).toBe(0)
+  })
+})
+
+describe('the session header', () => {
+  it('is written by a session operation and then sticks to every request', async () => {
+    signIn('token-reader')
+    await call('chapterDownloadKey')
+    expect(doubles().http.requests[0]!.header.session).toBeUndefined()
+    await call('addLoginRecord', { isToken: true })
+    await call('chapterDownloadKey')
+    expect(doubles().http.requests.map((r) => r.header.session)).toEqual([undefined, 'token-reader', 'token-reader'])
+  })
+
+  it('is not written while signed out, and leaves with sign-out', async () => {
+    await call('addLoginRecord', { isToken: true })
+    expect(doubles().http.requests[0]!.header.session).toBeUndefined()
+    signIn()
+    await call('addLoginRecord', { isToken: true })
+    clearUser()
+    await call('chapterDownloadKey')
+    expect(doubles().http.requests[2]!.header.session).toBeUndefined()
+    expect(['cusToken', 'selfId', 'userInfo'].map((k) => doubles().storage.getSync(k))).toEqual(['', '', ''])
+  })
+
+  it('goes on without the header when the token cannot be read, and never logs it', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    signIn('token-secret')
+    doubles().storage.failOn.add('cusToken')
+    const res = await call('addLoginRecord', { isToken: true })
+    expect(res.status).toBe(200)
+    expect(doubles().http.requests[0]!.header.session).toBeUndefined()
+    expect(JSON.stringify(log.mock.calls)).not.toContain('token-secret')
+    log.mockRestore()
+  })
+})
+
+describe('the loading indicator', () => {
+  it('is shown by the first of overlapping requests and hidden by the first to end', async () => {
+    const pending = heldHttp()
+    const a = call('a')
+    const b = call('b')
+    expect(doubles().feedback.loadingShown).toBe(1)
+    expect(isLoadingFree()).toBe(false)
+    pending[0]!.release()
+    await a
+    expect(doubles().feedback.loadingUp).toBe(false)
     expect(isLoadingFree()).toBe(true)
+    // A request that starts after that end shows it again.
+    const c = call('c')
+    expect(doubles().feedback.loadingShown).toBe(2)
+    pending[1]!.release()
+    await b
+    expect(doubles().feedback.loadingUp).toBe(false)
+    pending[2]!.release()
+    await c
+  })
+
+  it('is never touched by an operation that turns it off, even while it is up', async () => {
+    const pending = heldHttp()
+    const withIndicator = call('a')
+    const quiet = call('b', { loading: false })
+    pending[1]!.release()
+    await quiet
+    expect(doubles().feedback.loadingUp).toBe(true)
+    expect(doubles().feedback.loadingHidden).toBe(0)
+    pending[0]!.release()
+    await withIndicator
+    expect(doubles().feedback.loadingUp).toBe(false)
+  })
+})
+
+describe('failure statuses', () => {
+  it.each([
+    [400, '请求参数有误'],
+    [404, '没有找到!'],
+    [416, '违反敏感词'],
+    [420, '用户已经被冻结'],
+    [500, '网络正在开小差，请稍后重试!'],
+    [407, 'msg-407'],
+    [409, 'msg-409'],
+    [413, 'msg-413'],
+  ])('status %i resolves after the toast "%s"', async (status, text) => {
+    doubles().http.handler = () => envelope(status)
+    const res = await call('x')
+    expect(res.status).toBe(status)
+    expect(doubles().feedback.lastToast()).toBe(text)
+  })
+
+  it('406 signs out, hides the indicator, opens one login page for overlapping replies', async () => {
+    await openPage('/pages/update/index')
+    signIn()
+    await call('addLoginRecord', { isToken: true })
+    doubles().http.handler = () => envelope(406)
+    const replies = await Promise.all([call('a'), call('b'), call('c')])
+    await flush()
+    expect(replies.map((r) => r.status)).toEqual([406, 406, 406])
+    expect(doubles().storage.getSync('cusToken')).toBe('')
     expect(apiConfig.HEADER.session).toBeUndefined()
-    void signIn; void mountScreens; void flush; void currentRoutes
+    expect(doubles().feedback.lastToast()).toBe('登录已失效,请重新登录!')
+    expect(doubles().feedback.loadingUp).toBe(false)
+    expect(currentRoutes()).toEqual(['/pages/update/index', '/pages/login/moreLogin'])
+    // A later expiry while the login page is on top adds nothing.
+    await call('d')
+    await flush()
+    expect(currentRoutes()).toHaveLength(2)
+  })
+
+  it.each([
+    ['no answer', () => Promise.reject(new Error('offline'))],
+    ['an HTML error page', () => ({ statusCode: 502, data: '<html>Bad gateway</html>' })],
+    ['an empty body', () => ({ statusCode: 200, data: '' })],
+    ['JSON without a status', () => ({ statusCode: 200, data: { body: [] } })],
+  ])('%s rejects after "请检查您的网络" and frees the indicator', async (_name, handler) => {
+    doubles().http.handler = handler as never
+    await expect(call('x')).rejects.toMatchObject({ transport: true })
+    expect(doubles().feedback.lastToast()).toBe('请检查您的网络')
+    expect(isLoadingFree()).toBe(true)
+    expect(doubles().feedback.loadingUp).toBe(false)
   })
 })

@@ -16,6 +16,7 @@ export {
   isTabRoute,
   findRoute,
   resetScreens,
+  navigationIdle,
   POP_OUT_MS,
 } from './stack'
 export { buildUrl, parseUrl, type Query } from './url'

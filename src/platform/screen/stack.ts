@@ -131,6 +131,15 @@ function serial<T>(fn: () => Promise<T> | T): Promise<T> {
   return run
 }
 
+/** Resolves once every navigation asked so far has finished. */
+export async function navigationIdle(): Promise<void> {
+  let seen: Promise<unknown> | null = null
+  while (seen !== chain) {
+    seen = chain
+    await chain
+  }
+}
+
 function urlOf(target: NavTarget): string {
   return typeof target === 'string' ? target : target.url
 }

@@ -1,0 +1,149 @@
+import { describe, it, expect, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { configureScreens, navigateTo, navigateBack, reLaunch, redirectTo, switchTab, getCurrentPages, systemBack, POP_OUT_MS, buildUrl, parseUrl } from './index'
+import { mountScreens, flush, topPage } from '@/testing/harness'
+import type { RouteConfig } from './types'
+
+// A stack of small pages that record their hooks.
+const events: string[] = []
+function recorder(name: string, extra: Record<string, unknown> = {}) {
+  return defineComponent({
+    name: `Page-${name}`,
+    data: () => ({ count: 0 }),
+    onLoad(q: Record<string, string>) {
+      events.push(`${name}:load:${JSON.stringify(q)}`)
+    },
+    onShow() {
+      events.push(`${name}:show`)
+    },
+    onHide() {
+      events.push(`${name}:hide`)
+    },
+    onUnload() {
+      events.push(`${name}:unload`)
+    },
+    ...extra,
+    render() {
+      return h('div', { class: `page-${name}` }, [h('button', { onClick: () => this.count++ }, `${name} ${this.count}`)])
+    },
+  })
+}
+
+const routes: RouteConfig[] = ['tabA', 'tabB', 'a', 'b', 'c', 'keep', 'pull'].map((n) => ({ path: `/pages/${n}`, title: n, pullDown: n === 'pull' }))
+const comps: Record<string, ReturnType<typeof recorder>> = {}
+for (const r of routes) comps[r.path] = recorder(r.path.slice(7), r.path.endsWith('keep') ? { onBackPress: () => (events.push('keep:back'), true) } : {})
+
+async function setup() {
+  events.length = 0
+  configureScreens({
+    routes,
+    tabBar: { color: '#909090', selectedColor: '#FB436F', backgroundColor: '#fff', borderStyle: 'white', list: [{ pagePath: 'pages/tabA', text: 'A', iconPath: '', selectedIconPath: '' }, { pagePath: 'pages/tabB', text: 'B', iconPath: '', selectedIconPath: '' }] },
+    load: async (r) => comps[r.path]!,
+  })
+  await mountScreens()
+}
+
+const routesNow = () => getCurrentPages().map((p) => p.route)
+
+describe('page stack', () => {
+  it('pushes with the query, keeps lower pages mounted with their data, and shows them again on back', async () => {
+    await setup()
+    await reLaunch('/pages/tabA')
+    await navigateTo(buildUrl('/pages/a', { name: 'x&type=1', n: 2 }))
+    await flush()
+    ;(topPage().querySelector('button') as HTMLButtonElement).click()
+    await navigateTo('/pages/b')
+    await flush()
+    expect(routesNow()).toEqual(['/pages/tabA', '/pages/a', '/pages/b'])
+    await navigateBack()
+    await flush()
+    expect(topPage().textContent).toBe('a 1')
+    expect(events).toEqual(['tabA:load:{}', 'tabA:show', 'tabA:hide', 'a:load:{"name":"x&type=1","n":"2"}', 'a:show', 'a:hide', 'b:load:{}', 'b:show', 'b:hide', 'b:unload', 'a:show'])
+  })
+
+  it('pops several pages at once, and never the last one', async () => {
+    await setup()
+    await reLaunch('/pages/a')
+    await navigateTo('/pages/b')
+    await navigateTo('/pages/c')
+    await navigateBack({ delta: 2 })
+    await navigateBack({ delta: 5 })
+    await flush()
+    expect(routesNow()).toEqual(['/pages/a'])
+  })
+
+  it('keeps a popped page drawn for the 200 ms pop-out, then removes it', async () => {
+    await setup()
+    vi.useFakeTimers()
+    try {
+      await reLaunch('/pages/a')
+      await navigateTo('/pages/b')
+      await navigateBack({ animation: 'pop-out' })
+      await vi.advanceTimersByTimeAsync(10)
+      expect(document.querySelector('.screen-page.is-leaving')?.textContent).toBe('b 0')
+      await vi.advanceTimersByTimeAsync(POP_OUT_MS)
+      expect(document.querySelector('.screen-page.is-leaving')).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('keeps tab pages once created and closes the pages above on a switch', async () => {
+    await setup()
+    await reLaunch('/pages/tabA')
+    await flush()
+    ;(topPage().querySelector('button') as HTMLButtonElement).click()
+    await switchTab('/pages/tabB')
+    await navigateTo('/pages/a')
+    await switchTab('/pages/tabA')
+    await flush()
+    expect(routesNow()).toEqual(['/pages/tabA'])
+    expect(topPage().textContent).toBe('tabA 1')
+    expect(events.filter((e) => e.includes('load'))).toEqual(['tabA:load:{}', 'tabB:load:{}', 'a:load:{}', 'a:unload'])
+    expect(document.querySelector('.tab-bar')).not.toBeNull()
+  })
+
+  it('refuses to push a tab page or switch to a page that is not one', async () => {
+    await setup()
+    await expect(navigateTo('/pages/tabA')).rejects.toThrow()
+    await expect(switchTab('/pages/a')).rejects.toThrow()
+  })
+
+  it('redirect replaces the top, relaunch everything; later navigations finish last', async () => {
+    await setup()
+    await reLaunch('/pages/tabA')
+    await navigateTo('/pages/a')
+    await redirectTo('/pages/b')
+    expect(routesNow()).toEqual(['/pages/tabA', '/pages/b'])
+    const first = reLaunch('/pages/a')
+    const second = reLaunch('/pages/c')
+    await Promise.all([first, second])
+    await flush()
+    expect(routesNow()).toEqual(['/pages/c'])
+    expect(events).toContain('tabA:unload')
+  })
+
+  it('the system back key asks the top page first', async () => {
+    await setup()
+    await reLaunch('/pages/a')
+    await navigateTo('/pages/keep')
+    systemBack()
+    await flush()
+    expect(routesNow()).toEqual(['/pages/a', '/pages/keep'])
+    expect(events).toContain('keep:back')
+    await navigateTo('/pages/b')
+    systemBack()
+    await flush()
+    expect(routesNow()).toEqual(['/pages/a', '/pages/keep'])
+  })
+})
+
+describe('routes', () => {
+  it.each([
+    [{ name: 'x&type=1' }],
+    [{ name: '书名 100%', id: '7' }],
+    [{ q: '=?#/' }],
+  ])('a query %o comes back as the same texts', (query) => {
+    expect(parseUrl(buildUrl('/pages/a', query))).toEqual({ route: '/pages/a', query })
+  })
+})

@@ -1,0 +1,146 @@
+// The chapter cipher: AES-256-GCM, shared by the client and the back-end
+// double. Kept free of aliases and of the platform so that the double (loaded
+// by the Vite config) and the benchmark can import it as it is.
+//
+// Wire form: `key` is the base64 of 32 bytes; `content` is the base64 of
+// nonce (12 bytes) || ciphertext || tag (16 bytes), no associated data; the
+// plain text is UTF-8 with "\n" between paragraphs. Base64 is the standard
+// alphabet (RFC 4648 section 4); the "=" padding may be left out.
+import { gcm } from '@noble/ciphers/aes.js'
+import { randomBytes } from '@noble/ciphers/utils.js'
+
+export const KEY_BYTES = 32
+export const NONCE_BYTES = 12
+export const TAG_BYTES = 16
+
+/**
+ * A text that does not decipher: a key or content that is not base64 of the
+ * right length, a wrong key, or damaged content (the tag does not match).
+ * `decrypt` throws it and never returns a partial or garbled text.
+ */
+export class DecipherError extends Error {
+  constructor(
+    message: string,
+    readonly reason: 'key' | 'content' | 'tag' | 'text',
+  ) {
+    super(message)
+    this.name = 'DecipherError'
+  }
+}
+
+export function isDecipherError(e: unknown): e is DecipherError {
+  return e instanceof DecipherError
+}
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
+const LOOKUP = new Int8Array(128).fill(-1)
+for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET.charCodeAt(i)] = i
+
+function sextet(text: string, i: number): number {
+  const c = text.charCodeAt(i)
+  const v = c < 128 ? LOOKUP[c]! : -1
+  if (v < 0) throw new SyntaxError(`not base64 at ${i}`)
+  return v
+}
+
+/** Strict base64: throws SyntaxError on any character outside the alphabet or a length no encoder makes. */
+export function fromBase64(text: string): Uint8Array {
+  let end = text.length
+  if (end % 4 === 0 && text.endsWith('==')) end -= 2
+  else if (end % 4 === 0 && text.endsWith('=')) end -= 1
+  if (end % 4 === 1) throw new SyntaxError('base64 length')
+  const out = new Uint8Array(Math.floor((end * 3) / 4))
+  let o = 0
+  let i = 0
+  for (const whole = end - (end % 4); i < whole; i += 4) {
+    const n = (sextet(text, i) << 18) | (sextet(text, i + 1) << 12) | (sextet(text, i + 2) << 6) | sextet(text, i + 3)
+    out[o++] = n >> 16
+    out[o++] = (n >> 8) & 255
+    out[o++] = n & 255
+  }
+  const rest = end - i
+  if (rest === 2) {
+    out[o] = (sextet(text, i) << 2) | (sextet(text, i + 1) >> 4)
+  } else if (rest === 3) {
+    const n = (sextet(text, i) << 10) | (sextet(text, i + 1) << 4) | (sextet(text, i + 2) >> 2)
+    out[o++] = n >> 8
+    out[o] = n & 255
+  }
+  return out
+}
+
+export function toBase64(bytes: Uint8Array): string {
+  let s = ''
+  let i = 0
+  for (const whole = bytes.length - (bytes.length % 3); i < whole; i += 3) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!
+    s += ALPHABET[n >> 18]! + ALPHABET[(n >> 12) & 63]! + ALPHABET[(n >> 6) & 63]! + ALPHABET[n & 63]!
+  }
+  const rest = bytes.length - i
+  if (rest === 1) {
+    const n = bytes[i]! << 16
+    s += ALPHABET[n >> 18]! + ALPHABET[(n >> 12) & 63]! + '=='
+  } else if (rest === 2) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8)
+    s += ALPHABET[n >> 18]! + ALPHABET[(n >> 12) & 63]! + ALPHABET[(n >> 6) & 63]! + '='
+  }
+  return s
+}
+
+const utf8 = new TextEncoder()
+// fatal: bytes that are not UTF-8 are an error, not replacement characters on screen.
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true })
+
+function keyBytes(key: unknown): Uint8Array {
+  if (typeof key !== 'string' || key === '') throw new DecipherError('no key', 'key')
+  let bytes: Uint8Array
+  try {
+    bytes = fromBase64(key)
+  } catch {
+    throw new DecipherError('key is not base64', 'key')
+  }
+  if (bytes.length !== KEY_BYTES) throw new DecipherError(`key has ${bytes.length} bytes, not ${KEY_BYTES}`, 'key')
+  return bytes
+}
+
+/**
+ * The plain text of an enciphered `content`, synchronously.
+ * Throws `DecipherError` when the text does not decipher; never returns garbage.
+ */
+export function decrypt(content: unknown, key: unknown): string {
+  const k = keyBytes(key)
+  if (typeof content !== 'string' || content === '') throw new DecipherError('no content', 'content')
+  let sealed: Uint8Array
+  try {
+    sealed = fromBase64(content)
+  } catch {
+    throw new DecipherError('content is not base64', 'content')
+  }
+  if (sealed.length < NONCE_BYTES + TAG_BYTES) throw new DecipherError('content too short', 'content')
+  let plain: Uint8Array
+  try {
+    plain = gcm(k, sealed.subarray(0, NONCE_BYTES)).decrypt(sealed.subarray(NONCE_BYTES))
+  } catch {
+    throw new DecipherError('content does not match its key', 'tag')
+  }
+  try {
+    return strictUtf8.decode(plain)
+  } catch {
+    throw new DecipherError('plain text is not UTF-8', 'text')
+  }
+}
+
+/** The counterpart of `decrypt`: `key` as base64; a fresh random nonce unless one is given. */
+export function encrypt(plain: string, key: string, nonce: Uint8Array = randomBytes(NONCE_BYTES)): string {
+  if (nonce.length !== NONCE_BYTES) throw new RangeError(`nonce must have ${NONCE_BYTES} bytes`)
+  const sealed = gcm(keyBytes(key), nonce).encrypt(utf8.encode(plain))
+  const out = new Uint8Array(NONCE_BYTES + sealed.length)
+  out.set(nonce)
+  out.set(sealed, NONCE_BYTES)
+  return toBase64(out)
+}
+
+/** A fresh key in the wire form. */
+export function generateKey(): string {
+  return toBase64(randomBytes(KEY_BYTES))
+}

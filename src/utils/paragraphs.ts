@@ -1,0 +1,28 @@
+// The one way a multi-line text from the back end (a chapter, a short text, a
+// summary, a notice) becomes markup for a rich-text view. Every line is
+// escaped before it is wrapped, so text that looks like HTML shows as text.
+
+/** The class every paragraph carries: the reader styles it with `content-visibility: auto`. */
+export const PARAGRAPH_CLASS = 'para'
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+const SPECIAL = /[&<>"']/g
+const HAS_SPECIAL = /[&<>"']/
+
+export function escapeHtml(text: string): string {
+  // Most lines hold nothing to escape; skip the replace for them (long chapters).
+  return HAS_SPECIAL.test(text) ? text.replace(SPECIAL, (c) => ESCAPES[c]!) : text
+}
+
+/**
+ * Split at "\n", trim each line, escape it and wrap it in a paragraph; join
+ * the paragraphs with "<br>". An empty line gives an empty paragraph.
+ */
+export function paragraphMarkup(text: string | null | undefined): string {
+  if (text === null || text === undefined) return ''
+  const open = `<p class="${PARAGRAPH_CLASS}">`
+  return String(text)
+    .split('\n')
+    .map((line) => open + escapeHtml(line.trim()) + '</p>')
+    .join('<br>')
+}
