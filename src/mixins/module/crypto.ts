@@ -1,0 +1,32 @@
+import { defineComponent } from 'vue'
+import { decrypt as decipher, isDecipherError } from '@/utils/cipher'
+import { showTextToast } from '@/utils/utils'
+import { devLog } from '@/utils/log'
+
+export { decrypt, encrypt, DecipherError, isDecipherError } from '@/utils/cipher'
+
+export const DECIPHER_FAILED_TOAST = '内容解密失败，请稍后重试'
+
+/**
+ * The deciphering behaviour.
+ *
+ * Contract: the page-facing `decrypt(content, key)` returns the plain text
+ * ("\n" between paragraphs), or `null` when the text does not decipher (wrong
+ * key, damaged or missing content); then it has already shown a plain toast,
+ * and the page keeps what it showed. It never throws. Code outside a page
+ * uses the plain `decrypt` exported above, which throws `DecipherError`.
+ */
+export const crypto = defineComponent({
+  methods: {
+    decrypt(content: unknown, key: unknown): string | null {
+      try {
+        return decipher(content, key)
+      } catch (e) {
+        if (!isDecipherError(e)) devLog('解密出错', e instanceof Error ? e.message : String(e))
+        else devLog('解密失败', e.reason)
+        showTextToast(DECIPHER_FAILED_TOAST)
+        return null
+      }
+    },
+  },
+})

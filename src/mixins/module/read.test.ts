@@ -1,0 +1,78 @@
+import { describe, it, expect } from 'vitest'
+import { createApp, defineComponent, type ComponentPublicInstance } from 'vue'
+import { getCurrentPages } from '@/platform/screen'
+import { doubles, flush, mock } from '@/testing/harness'
+import { read } from './read'
+
+type ReadVm = ComponentPublicInstance & InstanceType<typeof read>
+
+function host(): ReadVm {
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  return createApp(defineComponent({ mixins: [read], render: () => null })).mount(el) as ReadVm
+}
+
+function opened() {
+  return getCurrentPages().map((p) => ({ route: p.route, query: p.options }))
+}
+
+describe('isRead', () => {
+  it.each([
+    // [row channel, stored channel (undefined = nothing stored), route]
+    ['longText', 'shortText', '/pages/book-info/info'],
+    ['shortText', 'longText', '/pages/book-info/shortInfo'],
+    ['shortText', undefined, '/pages/book-info/shortInfo'],
+    ['', 'shortText', '/pages/book-info/shortInfo'],
+    [undefined, 'longText', '/pages/book-info/info'],
+    [undefined, undefined, '/pages/book-info/info'],
+    [undefined, '', '/pages/book-info/info'],
+    [null, 'shortText', '/pages/book-info/shortInfo'],
+  ])('row channel %j, stored %j opens %s', async (channel, stored, route) => {
+    if (stored !== undefined) doubles().storage.setSync('bookChannel', stored)
+    await host().isRead('1001', '书名', channel as string | undefined)
+    await flush()
+    expect(opened()).toEqual([{ route, query: { bookId: '1001' } }])
+  })
+})
+
+describe('chapterInfo', () => {
+  const query = { id: '1001007', bookId: '1001', chapterName: '第7章 雨夜 & 灯', name: '长夜<书>' }
+  const ask = async () => {
+    await host().chapterInfo(query.id, query.bookId, query.chapterName, query.name)
+    await flush()
+  }
+
+  it('opens the reader on 200 with the four keys', async () => {
+    mock.script('chapterDownloadKey', { status: 200, body: { key: 'k' }, message: '成功' })
+    await ask()
+    expect(opened()).toEqual([{ route: '/pages/book-info/book-info', query }])
+    const sent = doubles().http.requests[0]!
+    expect(sent.url).toMatch(/\/chapterDownloadKey$/)
+    expect(JSON.parse(sent.data.data!)).toEqual({ chapterId: query.id })
+    expect(doubles().feedback.toasts).toEqual([])
+  })
+
+  it('opens the purchase page on 407 after the road has shown the server text', async () => {
+    mock.script('chapterDownloadKey', { status: 407, body: null, message: '请先订阅本章', msg: '请先订阅本章' })
+    await ask()
+    expect(opened()).toEqual([{ route: '/pages/book-info/rechargeable', query }])
+    expect(doubles().feedback.toasts.map((t) => t.title)).toEqual(['请先订阅本章'])
+  })
+
+  it.each([
+    [409, '余额不足'],
+    [500, '服务器错误'],
+  ])('opens nothing on %i and toasts the message after the road', async (status, message) => {
+    mock.script('chapterDownloadKey', { status, body: null, message, msg: 'road' })
+    await ask()
+    expect(opened()).toEqual([])
+    expect(doubles().feedback.toasts.map((t) => t.title).slice(-1)).toEqual([message])
+  })
+
+  it('opens nothing when the request gets no answer', async () => {
+    doubles().http.handler = () => Promise.reject(new Error('offline'))
+    await ask()
+    expect(opened()).toEqual([])
+    expect(doubles().feedback.toasts.map((t) => t.title)).toEqual(['请检查您的网络'])
+  })
+})
