@@ -29,8 +29,8 @@ export interface FeedbackService {
 }
 
 async function createVantFeedback(): Promise<FeedbackService> {
-  const vant = await import('vant')
-  await Promise.all([import('vant/es/toast/style'), import('vant/es/dialog/style')])
+  const [toastApi, dialogApi] = await Promise.all([import('vant/es/toast'), import('vant/es/dialog'), import('vant/es/toast/style'), import('vant/es/dialog/style')])
+  const vant = { ...toastApi, ...dialogApi }
   // Loading and text toasts are separate instances, so hiding the indicator
   // never swallows a toast shown by the same request.
   vant.allowMultipleToast(true)
