@@ -1,7 +1,7 @@
-// Books as the back end sends them. Flags are the texts "Y"/"N" unless typed boolean.
+// Books as the back end sends them.
+import type { BookChannel, YesNo } from './common.ts'
 
-export type YesNo = 'Y' | 'N'
-export type BookChannel = 'longText' | 'shortText'
+export type { BookChannel, YesNo }
 
 interface BookCardBase {
   poster: string

@@ -1,5 +1,5 @@
 // Chapters, their enciphered texts and reading progress.
-import type { BookChannel, YesNo } from './book.ts'
+import type { BookChannel, YesNo } from './common.ts'
 
 /** A chapter in a list; the optional fields depend on the operation. */
 export interface ChapterRow {

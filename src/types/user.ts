@@ -1,5 +1,5 @@
 // Users: the signed-in profile, other members, list rows and tags.
-import type { YesNo } from './book.ts'
+import type { YesNo } from './common.ts'
 
 /** A profile tag, at most 6 per user. */
 export interface UserTag {

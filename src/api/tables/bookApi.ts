@@ -1,4 +1,5 @@
 import { op, GET } from '../rows.ts'
+import type { Id } from '../../types/common.ts'
 import type { PageList } from '../../types/envelope.ts'
 import type { BookAnnouncement, BookProfile, BookUserState } from '../../types/book.ts'
 import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, ReadingProgress } from '../../types/chapter.ts'
@@ -11,7 +12,7 @@ export const bookTable = {
   chapterList: op<PageList<ChapterRow>>(GET, { session: false, loading: false }),
   bookSheetList: op(GET, { session: false, loading: true }),
   chapterContent: op(GET, { session: false, loading: false }),
-  addReadRecord: op<unknown, ReadingProgress & { bookId: string }>(GET, { session: false, loading: false }),
+  addReadRecord: op<unknown, { bookId: Id; chapterId: Id; chapterName: string }>(GET, { session: false, loading: false }),
   voteMonthTicket: op(GET, { session: true, loading: true }),
   voteRecommendTicket: op(GET, { session: true, loading: true }),
   chapterPrice: op<ChapterPrice>(GET, { session: false, loading: true }),

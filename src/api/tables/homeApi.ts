@@ -1,4 +1,5 @@
 import { op, GET, POST } from '../rows.ts'
+import type { Id } from '../../types/common.ts'
 import type { PageList } from '../../types/envelope.ts'
 import type { BookCardA, BookCardB, BookCardC, RankMenuEntry, ShareCard } from '../../types/book.ts'
 import type { BannerItem, VersionInfo } from '../../types/app.ts'
@@ -18,7 +19,7 @@ export const homeTable = {
   appInstallError: op(GET, { session: false, loading: false }),
   addLoginRecord: op(GET, { session: true, loading: false }),
   appShare: op<{ url: string }>(GET, { session: false, loading: false }),
-  bookShareCallback: op<{ shareCount: number }, { bookId: string }>(GET, { session: false, loading: false }),
+  bookShareCallback: op<{ shareCount: number }, { bookId: Id }>(GET, { session: false, loading: false }),
   chapterShare: op<ShareCard>(GET, { session: false, loading: false }),
   bookShare: op<ShareCard>(GET, { session: false, loading: false }),
   // The caller sends a JSON text of { phoneType, sysVersion, errorLog }.

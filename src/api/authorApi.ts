@@ -1,0 +1,4 @@
+import { defineApi } from './define'
+import { authorTable } from './tables/authorApi'
+
+export const authorApi = defineApi(authorTable)

@@ -1,0 +1,4 @@
+import { defineApi } from './define'
+import { authorBookTable } from './tables/authorBookApi'
+
+export const authorBookApi = defineApi(authorBookTable)

@@ -1,0 +1,4 @@
+import { defineApi } from './define'
+import { dynamicDetailTable } from './tables/dynamicDetailApi'
+
+export const dynamicDetailApi = defineApi(dynamicDetailTable)

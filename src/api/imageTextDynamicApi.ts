@@ -1,0 +1,4 @@
+import { defineApi } from './define'
+import { imageTextDynamicTable } from './tables/imageTextDynamicApi'
+
+export const imageTextDynamicApi = defineApi(imageTextDynamicTable)

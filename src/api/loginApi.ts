@@ -1,0 +1,4 @@
+import { defineApi } from './define'
+import { loginTable } from './tables/loginApi'
+
+export const loginApi = defineApi(loginTable)

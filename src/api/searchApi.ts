@@ -1,0 +1,4 @@
+import { defineApi } from './define'
+import { searchTable } from './tables/searchApi'
+
+export const searchApi = defineApi(searchTable)

@@ -1,0 +1,4 @@
+import { defineApi } from './define'
+import { signingTable } from './tables/signingApi'
+
+export const signingApi = defineApi(signingTable)

@@ -1,0 +1,44 @@
+import { op, GET, POST } from '../rows.ts'
+import type { Id } from '../../types/common.ts'
+import type { PageList } from '../../types/envelope.ts'
+import type { BookAnnouncement, BookCategory, BookProfile } from '../../types/book.ts'
+import type { ChapterRow, KeyedText } from '../../types/chapter.ts'
+import type { AuthorMemo, BookLabel, BookStatusInfo } from '../../types/author.ts'
+
+// The author's books, chapters, short texts, notices, memos, labels and pen name.
+export const authorTable = {
+  checkBookName: op<{ flag: boolean }, { name: string }>(GET, { session: false, loading: false }),
+  addBook: op<{ bookId: string }>(GET, { session: true, loading: true }),
+  bookTypeList: op<BookCategory[]>(GET, { session: false, loading: true }),
+  finishBook: op<unknown, { id: Id }>(GET, { session: true, loading: true }),
+  bookChapterList: op<PageList<ChapterRow>>(GET, { session: true, loading: true }),
+  // The caller sends a JSON text of the chapter being saved.
+  saveChapter: op<{ chapterId: string }>(POST, { session: true, loading: true }),
+  delChapter: op<unknown, { id: Id }>(GET, { session: true, loading: true }),
+  // Unlike the reader's operation of this name, it asks for the session.
+  chapterContent: op<KeyedText, { chapterId: Id }>(GET, { session: true, loading: true }),
+  publishChapter: op<unknown, { id: Id }>(GET, { session: true, loading: true }),
+  bookSimpleInfo: op<BookProfile, { id: Id }>(GET, { session: true, loading: true }),
+  publishBook: op(GET, { session: true, loading: true }),
+  applyDown: op(GET, { session: true, loading: true }),
+  operateBookComment: op(GET, { session: true, loading: true }),
+  bookBackupRecordList: op(GET, { session: true, loading: true }),
+  updateBookLabel: op(GET, { session: true, loading: true }),
+  chapterSort: op<unknown, { chapterId: Id; preOrderNum: number; nextOrderNum: number }>(GET, { session: true, loading: true }),
+  getBookStatusInfo: op<BookStatusInfo, { bookId: Id }>(GET, { session: true, loading: true }),
+  checkAuthorName: op<{ isName: boolean; authorName: string }>(GET, { session: true, loading: true }),
+  maintainAuthorName: op<unknown, { authorName: string }>(GET, { session: true, loading: false }),
+  // The caller sends a JSON text of the notice.
+  saveBookNotice: op<{ id: string }>(POST, { session: true, loading: true }),
+  bookNoticeList: op<PageList<BookAnnouncement>>(GET, { session: true, loading: true, path: 'getBookNotice' }),
+  delBookNotice: op<unknown, { id: Id }>(GET, { session: true, loading: true }),
+  updateBookNoticePublishStatus: op<unknown, { id: Id }>(GET, { session: true, loading: true }),
+  draftList: op<PageList<AuthorMemo>>(GET, { session: true, loading: true }),
+  saveDraft: op(GET, { session: true, loading: true }),
+  delDraft: op<unknown, { id: Id }>(GET, { session: true, loading: true }),
+  draftContent: op<AuthorMemo, { id: Id }>(GET, { session: true, loading: true }),
+  labelList: op<PageList<BookLabel>>(GET, { session: true, loading: true }),
+  addLabel: op<unknown, { content: string }>(GET, { session: true, loading: true }),
+  shortTextContent: op<KeyedText, { bookId: Id }>(GET, { session: true, loading: true }),
+  updateBook: op(GET, { session: true, loading: true }),
+}

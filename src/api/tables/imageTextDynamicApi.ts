@@ -1,0 +1,6 @@
+import { op, POST } from '../rows.ts'
+
+// Saves a new post; the caller sends the JSON text of the draft kept under `Info`.
+export const imageTextDynamicTable = {
+  addImageTextDynamic: op<{ id: string }>(POST, { session: true, loading: true, path: 'saveImageTextDynamic' }),
+}

@@ -1,0 +1,8 @@
+import { op, GET } from '../rows.ts'
+import type { PageList } from '../../types/envelope.ts'
+import type { BookCardB } from '../../types/book.ts'
+
+// Book search.
+export const searchTable = {
+  searchBook: op<PageList<BookCardB>>(GET, { session: false, loading: true }),
+}

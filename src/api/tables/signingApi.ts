@@ -1,0 +1,10 @@
+import { op, GET } from '../rows.ts'
+import type { SigningApply } from '../../types/author.ts'
+import type { Id } from '../../types/common.ts'
+
+// Contract applications; all with the session, none with the indicator.
+export const signingTable = {
+  signingApplyRecordList: op<{ list: SigningApply[] }, { bookId: Id; name: string }>(GET, { session: true, loading: false }),
+  submitSigningApply: op<unknown, { qq: string; bookId: Id; bookName: string }>(GET, { session: true, loading: false }),
+  signingWelfareList: op(GET, { session: true, loading: false }),
+}

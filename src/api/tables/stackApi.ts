@@ -1,0 +1,9 @@
+import { op, GET } from '../rows.ts'
+import type { PageList } from '../../types/envelope.ts'
+import type { BookCardB, BookCategory } from '../../types/book.ts'
+
+// The book stack with its filters.
+export const stackTable = {
+  stackList: op<PageList<BookCardB>>(GET, { session: false, loading: true, path: 'bookList' }),
+  bookTypeList: op<BookCategory[]>(GET, { session: false, loading: true }),
+}

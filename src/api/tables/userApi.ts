@@ -1,0 +1,34 @@
+import { op, GET, POST } from '../rows.ts'
+import type { PageList } from '../../types/envelope.ts'
+import type { UserProfile } from '../../types/user.ts'
+import type { MessageRow, TipRecord } from '../../types/comment.ts'
+import type { AlipayOrder, RechargeOffer, UploadGrant, WechatPayOrder } from '../../types/app.ts'
+import type { MemberInfo, RechargeRecord, SignAward, SignInfo, SubscriptionRecord, SystemMessage } from '../../types/account.ts'
+
+// The signed-in user's profile and wallet, messages, records, sign-in,
+// recharge orders, upload tokens and logout; every operation asks for the session.
+export const userTable = {
+  userProperty: op<UserProfile>(GET, { session: true, loading: false, path: 'getUserInfo' }),
+  addFeedbackOpinion: op(GET, { session: true, loading: true }),
+  systemMsgList: op<PageList<SystemMessage>>(GET, { session: true, loading: true }),
+  userBookComment: op<PageList<MessageRow>>(GET, { session: true, loading: true }),
+  userReplyList: op<PageList<MessageRow>>(GET, { session: true, loading: true }),
+  userSupportRecord: op<PageList<TipRecord>>(GET, { session: true, loading: true }),
+  userSubscribtionRecord: op<PageList<SubscriptionRecord>>(GET, { session: true, loading: true }),
+  userRechargeRecord: op<PageList<RechargeRecord>>(GET, { session: true, loading: true }),
+  memberList: op<MemberInfo>(GET, { session: true, loading: true }),
+  signInfo: op<SignInfo>(GET, { session: true, loading: true }),
+  sign: op<SignAward>(GET, { session: true, loading: true }),
+  wxPayOrder: op<WechatPayOrder>(GET, { session: true, loading: true }),
+  rechargeMenuList: op<PageList<RechargeOffer>>(GET, { session: true, loading: true }),
+  fileUpload: op(POST, { session: true, loading: true }),
+  fileUploadToken: op<UploadGrant>(GET, { session: true, loading: true }),
+  logout: op(GET, { session: true, loading: true }),
+  // A GET although the caller sends a JSON text of the profile.
+  updateUserInfo: op(GET, { session: true, loading: true }),
+  userPublishedMsgList: op<PageList<MessageRow>>(GET, { session: true, loading: true }),
+  voiceUploadToken: op<UploadGrant, { key: string }>(GET, { session: true, loading: true }),
+  videoUploadToken: op<UploadGrant>(GET, { session: true, loading: true }),
+  zfbPayOrder: op<AlipayOrder>(GET, { session: true, loading: true }),
+  qqPayOrder: op(GET, { session: true, loading: true }),
+}

@@ -1,0 +1,4 @@
+import { defineApi } from './define'
+import { videoDynamicTable } from './tables/videoDynamicApi'
+
+export const videoDynamicApi = defineApi(videoDynamicTable)

@@ -1,0 +1,4 @@
+import { defineApi } from './define'
+import { voiceDynamicTable } from './tables/voiceDynamicApi'
+
+export const voiceDynamicApi = defineApi(voiceDynamicTable)

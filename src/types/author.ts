@@ -1,0 +1,70 @@
+// Records of the author workspace.
+import type { BookChannel, YesNo } from './common.ts'
+
+export type PublishStatus = 'unpublish' | 'publish' | 'down'
+
+/** One of the signed-in author's books (`authorBookList`). */
+export interface AuthorBook {
+  id: string
+  name: string
+  poster: string
+  bookChannel: BookChannel
+  publishStatus: PublishStatus
+  updateAt: string
+}
+
+/** The body of `getBookStatusInfo`. */
+export interface BookStatusInfo {
+  publishStatus: PublishStatus
+  finish: YesNo
+  openComment: YesNo
+}
+
+/** A memo (`draftList`, `draftContent`). */
+export interface AuthorMemo {
+  id: string
+  content: string
+}
+
+/** A book label of the author's label list; its text is in `content`. */
+export interface BookLabel {
+  id: string
+  content: string
+}
+
+/** A row of the monthly settlement, per book. */
+export interface SettlementRow {
+  bookName: string
+  billingMonth: string
+  sell: number
+  reward: number
+  total: number
+  [amount: string]: unknown
+}
+
+/** A row of a book's subscription statistics, per chapter. */
+export interface ChapterSubscription {
+  id?: string
+  bookName?: string
+  chapterName: string
+  chapterPrice: number
+  chapterPublishTime: string
+  chapterWordNum: number
+  totalSubNum: number
+}
+
+/** The body of `bookSubscribtionQuery`. */
+export interface BookSubscription {
+  bookName: string
+  totalSubNum: number
+  yesterdaySubNum: number
+  chapterAvgSubNum: number
+  chapterMaxSubNum: number
+}
+
+/** A contract application. */
+export interface SigningApply {
+  qq: string
+  applyStatus: string
+  date: string
+}

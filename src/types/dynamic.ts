@@ -1,0 +1,108 @@
+// The social feed: posts, their comments and replies, drafts and labels.
+import type { YesNo } from './common.ts'
+
+export type DynamicType = 'imageText' | 'voice' | 'video'
+
+/** A mentioned user as posts, comments and replies carry it. */
+export interface RelationUser {
+  id: string
+  nickname: string
+}
+
+/** A feed post. */
+export interface DynamicPost {
+  id: string
+  type: DynamicType
+  isForward: YesNo
+  userId: string
+  userNickname: string
+  userPic: string
+  time: string
+  content: string
+  pics: string[]
+  /** Video cover. */
+  poster?: string
+  multimediaUrl?: string
+  /** Seconds. */
+  multimediaTime?: number
+  browseCount?: number
+  relationUserList: RelationUser[]
+  labels: { id: string; name: string }[]
+  /** Video posts. */
+  title?: string
+  forwardCount: number
+  commentCount: number
+  praiseCount: number
+  isPraise: boolean
+  /** `dynamicDetail`: whether the signed-in user follows the poster. */
+  isFollow?: boolean
+  /** The forwarded source post. */
+  sourceDynamic?: DynamicPost
+}
+
+/** A row of the post notices: post fields with who wrote to whom. */
+export interface DynamicNotice extends Partial<DynamicPost> {
+  fromName?: string
+  headPic?: string
+  date?: string
+}
+
+/** A reply under a post comment. */
+export interface DynamicReply {
+  id: string
+  fromId: string
+  fromName: string
+  toName: string
+  content: string
+  pics: string[]
+  relationUserList: RelationUser[]
+}
+
+/** A comment on a post, with its first replies. */
+export interface DynamicComment {
+  id: string
+  userId: string
+  userName: string
+  headPic: string
+  /** A display text made by the back end. */
+  date: string
+  content: string
+  pics: string[]
+  relationUserList: RelationUser[]
+  praiseCount: number
+  isPraise: boolean
+  replyCount: number
+  replyList: DynamicReply[]
+}
+
+/** A post being published, kept under the storage key `Info` and sent as one JSON text. */
+export interface DynamicDraft {
+  content: string
+  isForward: 'N'
+  /** The mentioned users' ids, or the empty text when no mention list is stored. */
+  relateUsers: string[] | string
+  /** Picture and voice posts. */
+  pics?: string[]
+  /** Voice and video posts: the media URL and its length in seconds. */
+  url?: string
+  time?: number
+  /** Video posts. */
+  title?: string
+  poster?: string
+}
+
+/** A post label. Some lists carry its text in `content` instead of `name`. */
+export interface TopicLabel {
+  id: string
+  name?: string
+  content?: string
+  poster?: string
+  /** Users taking part. */
+  usedUserNum?: number
+  /** Number of posts. */
+  rate?: number
+  /** Followers (`dynamicLabelDetail`). */
+  userFollowNum?: number
+  isFollow?: boolean
+  relatedLabelCount?: number
+}
