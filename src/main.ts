@@ -4,6 +4,7 @@ import { allRoutes, tabBar } from '@/pages'
 import { loadPage } from '@/pages/loader'
 import { tabIcon } from '@/static/icons'
 import { launch, reportError, watchErrors } from '@/App'
+import { devLog } from '@/utils/log'
 import '@/styles/theme.css'
 
 configureScreens({ routes: allRoutes, tabBar, load: loadPage, icon: tabIcon })
@@ -15,4 +16,5 @@ app.config.errorHandler = (err) => reportError(err)
 watchErrors(window)
 app.mount('#app')
 bindBrowserBack(window)
+document.addEventListener('visibilitychange', () => devLog(document.hidden ? 'App Hide' : 'App Show'))
 void launch()

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { configureScreens, navigateTo, navigateBack, reLaunch, redirectTo, switchTab, getCurrentPages, systemBack, POP_OUT_MS, buildUrl, parseUrl } from './index'
+import { configureScreens, navigateTo, navigateBack, reLaunch, redirectTo, switchTab, getCurrentPages, systemBack, POP_OUT_MS, buildUrl, parseUrl, startPullDownRefresh, stopPullDownRefresh } from './index'
 import { mountScreens, flush, topPage } from '@/testing/harness'
 import type { RouteConfig } from './types'
 
@@ -31,7 +31,11 @@ function recorder(name: string, extra: Record<string, unknown> = {}) {
 
 const routes: RouteConfig[] = ['tabA', 'tabB', 'a', 'b', 'c', 'keep', 'pull'].map((n) => ({ path: `/pages/${n}`, title: n, pullDown: n === 'pull' }))
 const comps: Record<string, ReturnType<typeof recorder>> = {}
-for (const r of routes) comps[r.path] = recorder(r.path.slice(7), r.path.endsWith('keep') ? { onBackPress: () => (events.push('keep:back'), true) } : {})
+const pull = { onPullDownRefresh: () => events.push('pulled') }
+for (const r of routes) {
+  const name = r.path.slice(7)
+  comps[r.path] = recorder(name, name === 'keep' ? { onBackPress: () => (events.push('keep:back'), true) } : pull)
+}
 
 async function setup() {
   events.length = 0
@@ -136,6 +140,22 @@ describe('page stack', () => {
     await flush()
     expect(routesNow()).toEqual(['/pages/a', '/pages/keep'])
   })
+})
+
+it('the pull-down gesture refreshes only a page whose route enables it, until it is stopped', async () => {
+  await setup()
+  await reLaunch('/pages/a')
+  startPullDownRefresh()
+  await navigateTo('/pages/pull')
+  await flush()
+  startPullDownRefresh()
+  startPullDownRefresh()
+  expect(events.filter((e) => e === 'pulled')).toHaveLength(1)
+  await flush()
+  expect(document.querySelector('.screen-page.is-top .pull-spinner.spinning')).not.toBeNull()
+  stopPullDownRefresh()
+  startPullDownRefresh()
+  expect(events.filter((e) => e === 'pulled')).toHaveLength(2)
 })
 
 describe('routes', () => {
