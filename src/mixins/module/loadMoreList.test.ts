@@ -1,0 +1,182 @@
+import { describe, it, expect } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { loadMoreList, type ListOperation } from './loadMoreList'
+import { configureScreens, reLaunch, getCurrentPages, startPullDownRefresh } from '@/platform/screen'
+import { screen } from '@/platform/screen/stack'
+import { mountScreens, flush } from '@/testing/harness'
+import UiLoading from '@/components/ui-loading.vue'
+
+type Vm = InstanceType<typeof Host>
+const Host = defineComponent({ name: 'ListHost', mixins: [loadMoreList], render: () => h('div') })
+
+/** A list operation whose answers the test gives, one call at a time. */
+function listOp() {
+  const calls: { data: Record<string, any>; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = []
+  const fn: ListOperation = (params) => new Promise((resolve, reject) => void calls.push({ data: { ...params.data }, resolve: resolve as (v: unknown) => void, reject }))
+  const answer = async (i: number, body: unknown, status = 200) => {
+    calls[i]!.resolve({ status, body })
+    await flush(2)
+  }
+  return { fn, calls, answer, pages: () => calls.map((c) => c.data.page) }
+}
+
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+/** Opens a page that composes the behaviour, on a route where pull-down is on. */
+async function openHost(limit = 10): Promise<{ vm: Vm; op: ReturnType<typeof listOp> }> {
+  configureScreens({
+    routes: [{ path: '/pages/list', title: 'list', pullDown: true }],
+    tabBar: { color: '', selectedColor: '', backgroundColor: '', borderStyle: '', list: [] },
+    load: async () => Host,
+  })
+  await mountScreens()
+  await reLaunch('/pages/list')
+  await flush()
+  const vm = getCurrentPages()[0]!.$vm as Vm
+  const op = listOp()
+  vm.reqFn = op.fn
+  vm.params.data.limit = limit
+  return { vm, op }
+}
+const reachBottom = (vm: Vm) => (vm.$options as any).onReachBottom.call(vm)
+
+describe('loadMoreList merge rules', () => {
+  // limit 10; `before` rows are held, and `page` answers `n` rows.
+  it.each([
+    ['a, first page full', 1, 10, 3, { list: 10, loadingType: 1, nextPage: true, currentPage: 1 }],
+    ['a, first page short', 1, 4, 3, { list: 4, loadingType: 2, nextPage: false, currentPage: 1 }],
+    ['b, later page short', 3, 4, 20, { list: 24, loadingType: 2, nextPage: false, currentPage: 1 }],
+    ['c, later page full', 3, 10, 20, { list: 30, loadingType: 1, nextPage: true, currentPage: 3 }],
+    ['d, later page empty', 3, 0, 20, { list: 20, loadingType: 2, nextPage: false, currentPage: 1 }],
+    ['e, first page empty', 1, 0, 20, { list: 0, loadingType: 2, nextPage: false, currentPage: 3 }],
+    ['e, longer than asked', 2, 25, 10, { list: 25, loadingType: 2, nextPage: false, currentPage: 3 }],
+  ])('rule %s', async (_name, page, n, before, expected) => {
+    const { vm, op } = await openHost()
+    vm.list = rows(before, 100)
+    vm.currentPage = 3
+    void vm.getList(page)
+    expect(vm.loadingType).toBe(0)
+    expect(op.calls[0]!.data).toEqual({ limit: 10, page })
+    await op.answer(0, { list: rows(n), count: 57 })
+    expect({ list: vm.list.length, loadingType: vm.loadingType, nextPage: vm.nextPage, currentPage: vm.currentPage }).toEqual(expected)
+    expect(vm.noData).toBe(n === 0)
+    expect(vm.count).toBe(57)
+  })
+
+  it('replaces rows held from an earlier visit, and counts 0 without a count', async () => {
+    const { vm, op } = await openHost(2)
+    vm.list = rows(2, 50)
+    void vm.getList()
+    await op.answer(0, { list: rows(2) })
+    expect(vm.list.map((r) => r.id)).toEqual([0, 1])
+    expect(vm.count).toBe(0)
+  })
+
+  it('pages on reaching the bottom until a short page, then asks nothing more', async () => {
+    const { vm, op } = await openHost(2)
+    void vm.getList()
+    await op.answer(0, { list: rows(2) })
+    reachBottom(vm)
+    reachBottom(vm) // during the load: no second request
+    await op.answer(1, { list: rows(2, 2) })
+    reachBottom(vm)
+    await op.answer(2, { list: rows(1, 4) })
+    reachBottom(vm)
+    expect(op.pages()).toEqual([1, 2, 3])
+    expect(vm.list.map((r) => r.id)).toEqual([0, 1, 2, 3, 4])
+    expect(vm.loadingType).toBe(2)
+  })
+
+  it('without a list operation shows "no more" and asks nothing', async () => {
+    const { vm } = await openHost()
+    vm.reqFn = null
+    await vm.getList()
+    expect(vm.loadingType).toBe(2)
+  })
+
+  it('gives the list to the callback; a truthy answer keeps done from running', async () => {
+    const { vm, op } = await openHost(2)
+    const seen: number[] = []
+    let done = 0
+    vm.callback = (list) => (seen.push(list.length), seen.length > 1)
+    void vm.getList(1, () => done++)
+    await op.answer(0, { list: rows(2) })
+    void vm.getList(1, () => done++)
+    await op.answer(1, { list: rows(2) })
+    expect(seen).toEqual([2, 2])
+    expect(done).toBe(1)
+  })
+})
+
+describe('loadMoreList failures and late answers', () => {
+  it.each([
+    ['a rejected request', (op: ReturnType<typeof listOp>) => op.calls[2]!.reject(new Error('network'))],
+    ['an answer without rows', (op: ReturnType<typeof listOp>) => op.calls[2]!.resolve({ status: 500, body: null })],
+  ])('%s keeps the rows and the footer, and the next reach-bottom asks the same page', async (_name, fail) => {
+    const { vm, op } = await openHost(2)
+    let done = 0
+    vm.callback = () => (done++, false)
+    void vm.getList()
+    await op.answer(0, { list: rows(2) })
+    reachBottom(vm)
+    await op.answer(1, { list: rows(2, 2) })
+    reachBottom(vm)
+    fail(op)
+    await flush(2)
+    expect(vm.list).toHaveLength(4)
+    expect(vm.loadingType).toBe(0)
+    expect(vm.nextPage).toBe(true)
+    expect(done).toBe(2)
+    reachBottom(vm)
+    expect(op.pages()).toEqual([1, 2, 3, 3])
+  })
+
+  it('drops an answer that arrives after a reload or a switch of operation', async () => {
+    const { vm, op } = await openHost(2)
+    void vm.getList()
+    await op.answer(0, { list: rows(2) })
+    reachBottom(vm) // page 2 of the first tab is under way
+    const other = listOp()
+    vm.reqFn = other.fn
+    vm.list = []
+    void vm.getList()
+    await op.answer(1, { list: rows(2, 100) })
+    expect(vm.list).toEqual([])
+    await other.answer(0, { list: rows(1, 7) })
+    // A reload overtaken by another reload is dropped too.
+    void vm.getList()
+    void vm.getList()
+    await other.answer(2, { list: rows(1, 9) })
+    await other.answer(1, { list: rows(2, 50) })
+    expect(vm.list.map((r) => r.id)).toEqual([9])
+  })
+
+  it.each([
+    ['arrives', (op: ReturnType<typeof listOp>) => op.answer(0, { list: rows(1) })],
+    ['fails', async (op: ReturnType<typeof listOp>) => (op.calls[0]!.reject(new Error('network')), flush(2))],
+  ])('a pull-down empties the list, asks page 1 and ends its animation when the page %s', async (_name, settle) => {
+    const { vm, op } = await openHost(2)
+    vm.list = rows(5)
+    vm.currentPage = 3
+    startPullDownRefresh()
+    expect(screen.stack[0]!.refreshing).toBe(true)
+    expect(vm.list).toEqual([])
+    expect(op.pages()).toEqual([1])
+    await settle(op)
+    expect(screen.stack[0]!.refreshing).toBe(false)
+  })
+})
+
+describe('ui-loading', () => {
+  it.each([
+    [0, '加载中...', 4],
+    [1, '准备加载更多内容', 0],
+    [2, '没有更多内容了', 0],
+    [3, '', 0],
+  ])('state %d shows "%s"', (loadingType, text, bars) => {
+    const w = mount(UiLoading, { props: { loadingType } })
+    expect(w.text()).toBe(text)
+    expect(w.findAll('.bar')).toHaveLength(bars)
+  })
+})
