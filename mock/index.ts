@@ -5,9 +5,11 @@ import { createState, type MockState } from './state.ts'
 import { fail } from './reply.ts'
 import type { Handler, HandlerTable } from './types.ts'
 import { homeHandlers } from './handlers/home.ts'
+import { bookHandlers } from './handlers/book.ts'
+import { userHandlers } from './handlers/user.ts'
 import { apiTables } from '../src/api/tables/index.ts'
 
-const tables: HandlerTable[] = [homeHandlers]
+const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers]
 
 let state: MockState = createState()
 const handlers = new Map<string, Handler>()

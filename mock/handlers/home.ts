@@ -1,5 +1,14 @@
-import { ok, fail } from '../reply.ts'
+import { ok, fail, page } from '../reply.ts'
 import type { HandlerTable } from '../types.ts'
+import { booksOf, cardA, cardB, counters, library, reading } from '../library/index.ts'
+import { randFor, shuffled } from '../library/text.ts'
+
+const SHARE_HOST = 'https://share.vellumo.example'
+
+/** Each recommendation category is its own fixed order of the channel's books. */
+function recommended(category: string, channel: string) {
+  return shuffled(randFor(`recommend:${category}:${channel}`), booksOf(channel))
+}
 
 export const homeHandlers: HandlerTable = {
   addLoginRecord(ctx) {
@@ -19,5 +28,41 @@ export const homeHandlers: HandlerTable = {
   appError(ctx) {
     ctx.state.errors.push(ctx.data)
     return ctx.data && typeof ctx.data === 'object' ? ok(null) : fail(400, '参数错误')
+  },
+
+  // The home tab and the lists share the channel the request carries.
+  bannerList(ctx) {
+    const list = library().banners[ctx.data.bannerType === 'author' ? 'author' : 'read']
+    return ok({ list, count: list.length })
+  },
+  bookRecommendList(ctx) {
+    const rows = recommended(String(ctx.data.category ?? ''), ctx.params.bookChannel ?? '').map(cardA)
+    return ok(page(rows, ctx.data))
+  },
+  bookLastUpdateList(ctx) {
+    const rows = [...booksOf(ctx.params.bookChannel ?? '')].sort((a, b) => b.updatedAt - a.updatedAt).map(cardB)
+    return ok(page(rows, ctx.data))
+  },
+
+  bookShare(ctx) {
+    const book = library().bookById.get(String(ctx.data.bookId ?? ''))
+    if (!book) return fail(404, '书籍不存在')
+    return ok({ url: `${SHARE_HOST}/book/${book.id}`, bookName: book.name, poster: book.poster, content: cardA(book).bookSummary })
+  },
+  chapterShare(ctx) {
+    const chapter = library().chapterById.get(String(ctx.data.chapterId ?? ''))
+    if (!chapter) return fail(404, '章节不存在')
+    const book = library().bookById.get(chapter.bookId)!
+    return ok({ url: `${SHARE_HOST}/chapter/${chapter.id}`, bookName: book.name, poster: book.poster, content: chapter.name })
+  },
+  appShare() {
+    return ok({ url: `${SHARE_HOST}/app` })
+  },
+  bookShareCallback(ctx) {
+    const bookId = String(ctx.data.bookId ?? '')
+    if (!library().bookById.has(bookId)) return fail(404, '书籍不存在')
+    const c = counters(reading(ctx.state), bookId)
+    c.shareCount++
+    return ok({ shareCount: c.shareCount })
   },
 }

@@ -33,15 +33,10 @@ export function isDecipherError(e: unknown): e is DecipherError {
 }
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
-const LOOKUP = new Int8Array(128).fill(-1)
+// 64 marks a character outside the alphabet; values are 0..63.
+const BAD = 64
+const LOOKUP = new Uint8Array(128).fill(BAD)
 for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET.charCodeAt(i)] = i
-
-function sextet(text: string, i: number): number {
-  const c = text.charCodeAt(i)
-  const v = c < 128 ? LOOKUP[c]! : -1
-  if (v < 0) throw new SyntaxError(`not base64 at ${i}`)
-  return v
-}
 
 /** Strict base64: throws SyntaxError on any character outside the alphabet or a length no encoder makes. */
 export function fromBase64(text: string): Uint8Array {
@@ -50,22 +45,43 @@ export function fromBase64(text: string): Uint8Array {
   else if (end % 4 === 0 && text.endsWith('=')) end -= 1
   if (end % 4 === 1) throw new SyntaxError('base64 length')
   const out = new Uint8Array(Math.floor((end * 3) / 4))
+  // Validity is gathered over the whole text and tested once: a long chapter
+  // decodes without a branch per character.
+  let codes = 0
+  let vals = 0
   let o = 0
   let i = 0
   for (const whole = end - (end % 4); i < whole; i += 4) {
-    const n = (sextet(text, i) << 18) | (sextet(text, i + 1) << 12) | (sextet(text, i + 2) << 6) | sextet(text, i + 3)
+    const c0 = text.charCodeAt(i)
+    const c1 = text.charCodeAt(i + 1)
+    const c2 = text.charCodeAt(i + 2)
+    const c3 = text.charCodeAt(i + 3)
+    codes |= c0 | c1 | c2 | c3
+    const v0 = LOOKUP[c0 & 127]!
+    const v1 = LOOKUP[c1 & 127]!
+    const v2 = LOOKUP[c2 & 127]!
+    const v3 = LOOKUP[c3 & 127]!
+    vals |= v0 | v1 | v2 | v3
+    const n = (v0 << 18) | (v1 << 12) | (v2 << 6) | v3
     out[o++] = n >> 16
     out[o++] = (n >> 8) & 255
     out[o++] = n & 255
   }
   const rest = end - i
-  if (rest === 2) {
-    out[o] = (sextet(text, i) << 2) | (sextet(text, i + 1) >> 4)
-  } else if (rest === 3) {
-    const n = (sextet(text, i) << 10) | (sextet(text, i + 1) << 4) | (sextet(text, i + 2) >> 2)
-    out[o++] = n >> 8
-    out[o] = n & 255
+  if (rest > 1) {
+    const c0 = text.charCodeAt(i)
+    const c1 = text.charCodeAt(i + 1)
+    const c2 = rest === 3 ? text.charCodeAt(i + 2) : 65 // "A": zero bits
+    codes |= c0 | c1 | c2
+    const v0 = LOOKUP[c0 & 127]!
+    const v1 = LOOKUP[c1 & 127]!
+    const v2 = LOOKUP[c2 & 127]!
+    vals |= v0 | v1 | v2
+    const n = (v0 << 18) | (v1 << 12) | (v2 << 6)
+    out[o++] = n >> 16
+    if (rest === 3) out[o] = (n >> 8) & 255
   }
+  if (codes > 127 || vals & BAD) throw new SyntaxError('not base64')
   return out
 }
 
