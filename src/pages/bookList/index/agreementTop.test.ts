@@ -18,8 +18,9 @@ it('the links open the agreements without storing the flag; only the button stor
   await navigateBack()
   await flush()
   expect(doubles().storage.data.has('agreement')).toBe(false)
+  // The guide itself sends nothing; what follows belongs to the home tab.
+  expect(doubles().http.requests).toHaveLength(0)
   await click('我知道了')
   expect(doubles().storage.getSync('agreement')).toBe(true)
   expect(currentRoutes()).toEqual(['/pages/bookList/index/index'])
-  expect(doubles().http.requests).toHaveLength(0)
 })
