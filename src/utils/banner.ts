@@ -1,0 +1,58 @@
+// What a tap on a banner does; the home tab and the writing tab share it.
+import { device, openURL } from '@/platform'
+import { buildUrl, findRoute, isTabRoute, navigateTo, parseUrl } from '@/platform/screen'
+import { AGREEMENT_GATE_ROUTE, UPDATE_ROUTE } from '@/pages'
+import { QQ_GROUP_LINK_PREFIX } from '@/constants'
+import type { BannerItem } from '@/types/app'
+import { devLog } from './log'
+
+const GATE_ROUTES = new Set([AGREEMENT_GATE_ROUTE, UPDATE_ROUTE])
+// Group keys are short tokens; anything else could change what the link does.
+const PLAIN_KEY = /^[A-Za-z0-9_-]+$/
+
+/** The in-app route of a banner, rebuilt with our own encoding; null unless it is a plain stacked page. */
+export function bannerRoute(body: unknown): string | null {
+  if (typeof body !== 'string' || !body.trim()) return null
+  const { route, query } = parseUrl(body.trim())
+  const config = findRoute(route)
+  if (!config || isTabRoute(config.path) || GATE_ROUTES.has(config.path)) return null
+  return buildUrl(config.path, query)
+}
+
+/** The QQ join-group link for a key, or null when the key is not a plain one. */
+export function qqGroupLink(key: unknown): string | null {
+  if (typeof key !== 'string' || !PLAIN_KEY.test(key)) return null
+  return QQ_GROUP_LINK_PREFIX + encodeURIComponent(key)
+}
+
+async function platformName(): Promise<string> {
+  try {
+    return (await device.getSystemInfo()).platform
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * "app" opens the book `body` through the caller's opener (so the stored channel decides),
+ * "qqt" the QQ group-join link with the key of this phone's platform, anything else the route in `body`.
+ */
+export async function bannerAction(item: BannerItem, openBook: (bookId: string) => unknown): Promise<void> {
+  if (item.platform === 'app') {
+    await openBook(String(item.body ?? ''))
+    return
+  }
+  if (item.platform === 'qqt') {
+    const key = (await platformName()) === 'android' ? item.androidQqtKey : item.iosQqtKey
+    const link = qqGroupLink(key)
+    if (link) openURL.open(link)
+    else devLog('群号无效', key)
+    return
+  }
+  const url = bannerRoute(item.body)
+  if (!url) {
+    devLog('不支持的横幅地址', item.body)
+    return
+  }
+  await navigateTo(url).catch((e: unknown) => devLog('打开页面失败', url, e instanceof Error ? e.message : ''))
+}
