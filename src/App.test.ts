@@ -18,7 +18,7 @@ describe('launch', () => {
   })
 
   it('a signed-in start reports the login record with the session and lands on the home tab', async () => {
-    signIn()
+    signIn(undefined, undefined, { header: false })
     await start()
     expect(currentRoutes()).toEqual(['/pages/bookList/index/index'])
     const record = doubles().http.requests.find((r) => r.url.endsWith('addLoginRecord'))!

@@ -1,7 +1,7 @@
 import { createApp, nextTick, type App } from 'vue'
 import { installServices } from '@/platform/registry'
 import { configureScreens, navigateTo, reLaunch, resetScreens, screenPlugin, ScreenHost, getCurrentPages, navigationIdle } from '@/platform/screen'
-import { resetRequestState } from '@/utils/request'
+import { resetRequestState, apiConfig } from '@/utils/request'
 import { allRoutes, tabBar } from '@/pages'
 import { loadPage } from '@/pages/loader'
 import { handle, reset as resetMock, script, setSwitch, getState } from '../../mock/index.ts'
@@ -43,8 +43,12 @@ export function doubles(): Doubles {
   return current
 }
 
-/** Signs a seeded user in on the phone (token, id, record), as a login would. */
-export function signIn(token = 'token-reader', userId = '10001'): void {
+/**
+ * Signs a seeded user in on the phone (token, id, record), as a login would,
+ * and puts the token in the shared header as the launch's login record does.
+ */
+export function signIn(token = 'token-reader', userId = '10001', opts: { header?: boolean } = {}): void {
+  if (opts.header !== false) apiConfig.HEADER.session = token
   const s = doubles().storage
   s.setSync('cusToken', token)
   s.setSync('selfId', userId)

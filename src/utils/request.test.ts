@@ -48,7 +48,7 @@ describe('what every request carries', () => {
 
 describe('the session header', () => {
   it('is written by a session operation and then sticks to every request', async () => {
-    signIn('token-reader')
+    signIn('token-reader', '10001', { header: false })
     await call('chapterDownloadKey')
     expect(doubles().http.requests[0]!.header.session).toBeUndefined()
     await call('addLoginRecord', { isToken: true })
@@ -59,7 +59,7 @@ describe('the session header', () => {
   it('is not written while signed out, and leaves with sign-out', async () => {
     await call('addLoginRecord', { isToken: true })
     expect(doubles().http.requests[0]!.header.session).toBeUndefined()
-    signIn()
+    signIn(undefined, undefined, { header: false })
     await call('addLoginRecord', { isToken: true })
     clearUser()
     await call('chapterDownloadKey')
@@ -69,7 +69,7 @@ describe('the session header', () => {
 
   it('goes on without the header when the token cannot be read, and never logs it', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    signIn('token-secret')
+    signIn('token-secret', '10001', { header: false })
     doubles().storage.failOn.add('cusToken')
     const res = await call('addLoginRecord', { isToken: true })
     expect(res.status).toBe(200)
