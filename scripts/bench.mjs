@@ -9,7 +9,7 @@ import { createServer } from 'vite'
 import { fileURLToPath } from 'node:url'
 import { performance } from 'node:perf_hooks'
 
-const SECTIONS = ['decrypt']
+const SECTIONS = ['decrypt', 'sizes']
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const wanted = process.argv.slice(2)
