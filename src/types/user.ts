@@ -13,7 +13,8 @@ export interface UserRow {
   userPic?: string
   pic?: string
   nickname?: string
-  lables?: UserTag[]
+  /** Profile tags; some lists send only the names. */
+  lables?: { id?: string; name: string }[]
   isFollow?: boolean
   id?: string
   userName?: string
