@@ -1,0 +1,50 @@
+import { test, expect, type App } from './fixtures'
+
+const HOME = '/pages/bookList/index/index'
+
+/** The books the double gives the first "本期精选" row of a channel. */
+async function firstRow(app: App, channel: string): Promise<{ bookId: string; bookName: string }[]> {
+  const data = encodeURIComponent(JSON.stringify({ category: 'currentSelection', limit: 3, page: 1 }))
+  const res = await app.page.request.get(`/api/bookRecommendList?data=${data}&bookChannel=${channel}`)
+  return (await res.json()).body.list
+}
+const names = async (app: App, channel: string) => (await firstRow(app, channel)).map((b) => b.bookName)
+
+/** A sideways swipe over the page, away from the carousel. */
+async function swipe(app: App, dx: number) {
+  await app.top().locator('.block-title').first().evaluate((el, dx) => {
+    const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 })]
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: at(200), changedTouches: at(200) }))
+    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: at(200 + dx) }))
+  }, dx)
+}
+
+test('home: switch the channel by tap and by swipe, then open a book from a section', async ({ app }) => {
+  await app.launch({ accepted: true })
+  await app.expectRoute(HOME)
+  const home = app.top()
+  const cards = home.locator('.block').first().locator('.card-row').first().locator('.name')
+
+  await expect(home.locator('.channel-tab.active')).toHaveText('长文')
+  await expect(home.locator('.tile-label')).toHaveText(['限免', '完本', '排行', '书库'])
+  await expect(cards).toHaveText(await names(app, 'longText'))
+  await expect(home.locator('.banner-pic').first()).toBeVisible()
+  await expect(home.locator('.newest-item')).toHaveCount(3)
+
+  await home.getByRole('button', { name: '短文' }).click()
+  await expect(home.locator('.channel-tab.active')).toHaveText('短文')
+  await expect(home.locator('.tile-label')).toHaveText(['完本', '排行', '书库'])
+  await expect(cards).toHaveText(await names(app, 'shortText'))
+  await app.keepScreenshot('home-shortText')
+
+  await swipe(app, -150)
+  await expect(home.locator('.channel-tab.active')).toHaveText('长文')
+  await expect(cards).toHaveText(await names(app, 'longText'))
+  await app.keepScreenshot('home-longText')
+
+  const [book] = await firstRow(app, 'longText')
+  await cards.first().click()
+  await app.expectRoute('/pages/book-info/info')
+  expect(app.page.url()).toContain(`bookId=${book!.bookId}`)
+  await app.keepScreenshot('home-opened-book')
+})
