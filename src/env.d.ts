@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_WX_APP_ID?: string
   readonly VITE_QQ_WALLET_APP_ID?: string
   readonly VITE_QQ_WALLET_MCH_ID?: string
+  readonly VITE_APP_SHARE_PICTURE?: string
+  readonly VITE_UPLOAD_URL?: string
 }

@@ -6,6 +6,9 @@ import type { HttpService } from './http'
 import type { FeedbackService } from './feedback'
 import type { DeviceService } from './device'
 import type { OpenUrlService } from './openURL'
+import type { ProvidersService } from './providers'
+import type { MediaService } from './media'
+import type { UploaderService } from './uploader'
 
 export interface Services {
   storage: StorageService
@@ -13,6 +16,9 @@ export interface Services {
   feedback: FeedbackService
   device: DeviceService
   openURL: OpenUrlService
+  providers: ProvidersService
+  media: MediaService
+  uploader: UploaderService
 }
 
 const installed: Partial<Services> = {}

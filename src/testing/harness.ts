@@ -6,8 +6,9 @@ import { allRoutes, tabBar } from '@/pages'
 import { loadPage } from '@/pages/loader'
 import { handle, reset as resetMock, script, setSwitch, getState } from '../../mock/index.ts'
 import { fakeDevice, memoryStorage, recordingFeedback, recordingHttp, recordingOpenUrl, type FakeDevice, type MemoryStorage, type RecordingFeedback, type RecordingHttp, type RecordingOpenUrl } from './doubles'
+import { phoneDoubles, type PhoneDoubles } from './phoneDoubles'
 
-export interface Doubles {
+export interface Doubles extends PhoneDoubles {
   storage: MemoryStorage
   http: RecordingHttp
   feedback: RecordingFeedback
@@ -29,7 +30,7 @@ export function backendHttp(): RecordingHttp {
 
 export async function installDoubles(): Promise<Doubles> {
   restore?.()
-  current = { storage: memoryStorage(), http: backendHttp(), feedback: recordingFeedback(), device: fakeDevice(), openURL: recordingOpenUrl() }
+  current = { storage: memoryStorage(), http: backendHttp(), feedback: recordingFeedback(), device: fakeDevice(), openURL: recordingOpenUrl(), ...phoneDoubles() }
   restore = installServices(current)
   resetRequestState()
   resetMock()

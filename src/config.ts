@@ -1,0 +1,15 @@
+// Settings compiled into the client. Each one can be replaced at build time
+// with its VITE_ variable; the values here are the development defaults.
+const env = import.meta.env
+
+export const settings = {
+  /** WeChat open-platform app id, registered by the share and pay providers. */
+  wxAppId: env.VITE_WX_APP_ID || 'wx00000000vellumo',
+  /** QQ Wallet app id and merchant (bargainor) id, sent with every QQ Wallet payment. */
+  qqWalletAppId: env.VITE_QQ_WALLET_APP_ID || '1100000000',
+  qqWalletMchId: env.VITE_QQ_WALLET_MCH_ID || '1900000000',
+  /** The picture of the app share: the app's logo on the content server. */
+  appSharePicture: env.VITE_APP_SHARE_PICTURE || 'https://static.vellumo.example/app/logo.png',
+  /** Where files go by form upload; the double's endpoint unless a real object store is set. */
+  uploadUrl: env.VITE_UPLOAD_URL || '/api/__mock/upload',
+}
