@@ -7,9 +7,11 @@ import type { Handler, HandlerTable } from './types.ts'
 import { homeHandlers } from './handlers/home.ts'
 import { bookHandlers } from './handlers/book.ts'
 import { userHandlers } from './handlers/user.ts'
+import { uploadHandlers } from './handlers/upload.ts'
+import { payHandlers } from './handlers/pay.ts'
 import { apiTables } from '../src/api/tables/index.ts'
 
-const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers]
+const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers]
 
 let state: MockState = createState()
 const handlers = new Map<string, Handler>()
