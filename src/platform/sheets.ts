@@ -57,7 +57,6 @@ export function openActionSheet(items: string[]): Promise<number> {
             show: show.value,
             actions,
             cancelText: '取消',
-            closeOnClickAction: true,
             onSelect: (_a: ActionSheetAction, index: number) => settle(index),
             onCancel: () => settle(-1),
             'onUpdate:show': (v: boolean) => !v && settle(-1),
