@@ -9,9 +9,10 @@ import { bookHandlers } from './handlers/book.ts'
 import { userHandlers } from './handlers/user.ts'
 import { uploadHandlers } from './handlers/upload.ts'
 import { payHandlers } from './handlers/pay.ts'
+import { socialFeedHandlers } from './handlers/social.ts'
 import { apiTables } from '../src/api/tables/index.ts'
 
-const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers]
+const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers, socialFeedHandlers]
 
 let state: MockState = createState()
 const handlers = new Map<string, Handler>()
