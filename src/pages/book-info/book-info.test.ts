@@ -1,0 +1,374 @@
+import { describe, it, expect } from 'vitest'
+import { nextTick } from 'vue'
+import { currentRoutes, doubles, flush, mock, openPage, signIn } from '@/testing/harness'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/screen'
+import { DECIPHER_FAILED_TOAST } from '@/mixins/module/crypto'
+import { library } from '../../../mock/library/index.ts'
+
+const READER = '/pages/book-info/book-info'
+const BOOK = library().bookById.get('1001')!
+const chapter = (n: number) => BOOK.chapters[n - 1]!
+
+function readerUrl(n: number, extra: Record<string, string> = {}, book = BOOK) {
+  const c = book.chapters[n - 1]!
+  return buildUrl(READER, { id: c.id, bookId: book.id, chapterName: c.name, name: book.name, ...extra })
+}
+
+const reader = () => [...getCurrentPages()].reverse().find((p) => p.route === READER)!.$vm as any
+const http = () => doubles().http
+const root = () => reader().$el as HTMLElement
+const text = () => root().querySelector('.chapter-text')!.textContent ?? ''
+const title = () => root().querySelector('.reader-title-bar .title')!.textContent!.trim()
+
+function tap(label: string) {
+  const el = [...root().querySelectorAll<HTMLElement>('button, [role="button"]')].find((b) => b.textContent!.trim() === label)
+  if (!el) throw new Error(`no control "${label}"`)
+  el.click()
+}
+
+function has(label: string): boolean {
+  return [...root().querySelectorAll<HTMLElement>('button, [role="button"]')].some((b) => b.textContent!.trim() === label)
+}
+
+async function openMenu() {
+  tap('菜单')
+  await flush()
+}
+
+/** Clears the request log so a test reads only what its own step sent. */
+function sent(): string[] {
+  const paths = http().paths()
+  http().requests.length = 0
+  return paths
+}
+
+describe('show', () => {
+  it.each([
+    ['signed in', true, ['bookOperateStatus', 'bookRecommendList', 'addReadRecord', 'chapterBatchDownload', 'chapterDownloadKey']],
+    ['signed out', false, ['bookOperateStatus', 'bookRecommendList', 'chapterBatchDownload', 'chapterDownloadKey']],
+  ])('asks in the show order (%s) and shows the deciphered chapter', async (_, signedIn, order) => {
+    if (signedIn) signIn()
+    await openPage(readerUrl(1))
+    expect(sent()).toEqual(order)
+    expect(text()).toContain(chapter(1).text.split('\n')[0]!.trim())
+    expect(title()).toBe(chapter(1).name)
+    expect(has('下一章')).toBe(true)
+    await openMenu()
+    expect(has('上一章')).toBe(false)
+    expect(root().querySelectorAll('.rec-card')).toHaveLength(5)
+  })
+
+  it('shows a chapter that looks like markup as text', async () => {
+    await openPage(readerUrl(2))
+    expect(root().querySelector('.chapter-text img, .chapter-text b')).toBeNull()
+    expect(text()).toContain('<img src=x onerror=alert(1)>')
+  })
+
+  it('shows no "下一章" on the last chapter, and nothing of either before a text', async () => {
+    mock.script('chapterBatchDownload', { status: 500, body: null, message: '章节加载失败', msg: '章节加载失败' })
+    await openPage(readerUrl(1))
+    expect(has('下一章')).toBe(false)
+    const free = library().bookById.get('1012')!
+    await openPage(readerUrl(free.chapters.length, {}, free))
+    expect(title()).toBe(free.chapters.at(-1)!.name)
+    expect(has('下一章')).toBe(false)
+    await openMenu()
+    expect(has('上一章')).toBe(true)
+  })
+
+  it.each([
+    ['第1234567', false],
+    ['第12345678', true],
+  ])('a title "%s" scrolls: %s', async (name, scrolls) => {
+    mock.script('chapterBatchDownload', { status: 500, body: null, message: '章节加载失败', msg: '章节加载失败' })
+    await openPage(buildUrl(READER, { id: chapter(1).id, bookId: BOOK.id, chapterName: name, name: BOOK.name }))
+    expect(title()).toBe(name)
+    expect(!!root().querySelector('.title .van-notice-bar')).toBe(scrolls)
+    expect(doubles().feedback.lastToast()).toBe('章节加载失败')
+  })
+
+  it('draws no comment icon for a book that takes no comments', async () => {
+    const closed = library().bookById.get('1008')!
+    await openPage(readerUrl(1, {}, closed))
+    expect(root().querySelector('.float-btn.comment')).toBeNull()
+    await openPage(readerUrl(1))
+    expect(root().querySelector('.float-btn.comment')).not.toBeNull()
+  })
+})
+
+describe('moving between chapters', () => {
+  it('"下一章" names the target at once, records it before the text answers, and "上一章" comes back', async () => {
+    signIn()
+    await openPage(readerUrl(1))
+    sent()
+    tap('下一章')
+    expect(http().lastData('addReadRecord')).toEqual({ bookId: BOOK.id, chapterId: chapter(2).id, chapterName: chapter(2).name })
+    expect(sent()).toEqual(['chapterBatchDownload', 'addReadRecord'])
+    await nextTick()
+    expect(title()).toBe(chapter(2).name)
+    await flush()
+    expect(sent()).toEqual(['chapterDownloadKey'])
+    expect(text()).toContain(chapter(2).text.split('\n')[2]!.trim())
+
+    await openMenu()
+    tap('上一章')
+    await flush()
+    expect(title()).toBe(chapter(1).name)
+    expect(reader().menu).toBe('')
+    expect(text()).toContain(chapter(1).text.split('\n')[0]!.trim())
+  })
+
+  it.each([
+    ['a 200 without a key', { status: 200, body: null, message: '成功', msg: '成功' }],
+    ['a key that does not fit', { status: 200, body: { key: 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=' }, message: '成功', msg: '成功' }],
+  ])('%s is a toast; title and neighbours stay those of the text shown', async (_, reply) => {
+    await openPage(readerUrl(1))
+    const shown = text()
+    mock.script('chapterDownloadKey', reply)
+    tap('下一章')
+    await flush()
+    expect(doubles().feedback.lastToast()).toBe(DECIPHER_FAILED_TOAST)
+    expect(title()).toBe(chapter(1).name)
+    expect(text()).toBe(shown)
+    tap('下一章')
+    await flush()
+    expect(http().lastData('chapterBatchDownload').chapterId).toBe(chapter(2).id)
+    expect(title()).toBe(chapter(2).name)
+  })
+})
+
+describe('purchase', () => {
+  // Chapter 6 of book 1001 is bought by the reader; chapter 7 is paid and not bought.
+  it('"下一章" onto a chapter not bought opens the purchase page for it and stays on the chapter shown', async () => {
+    signIn()
+    await openPage(readerUrl(6))
+    tap('下一章')
+    expect(http().lastData('addReadRecord').chapterId).toBe(chapter(7).id)
+    await flush()
+    expect(currentRoutes().at(-1)).toBe('/pages/book-info/rechargeable')
+    expect(getCurrentPages().at(-1)!.options).toEqual({ id: chapter(7).id, bookId: BOOK.id, chapterName: chapter(7).name, name: BOOK.name })
+    expect(reader().chapterId).toBe(chapter(6).id)
+    expect(title()).toBe(chapter(6).name)
+    sent()
+    await navigateBack()
+    await flush()
+    expect(title()).toBe(chapter(6).name)
+    expect(http().lastData('chapterBatchDownload').chapterId).toBe(chapter(6).id)
+    expect(http().lastData('addReadRecord')).toEqual({ bookId: BOOK.id, chapterId: chapter(6).id, chapterName: chapter(6).name })
+  })
+
+  it.each([
+    ['not bought (407)', 'token-reader', '10001'],
+    ['too few coins (409)', 'token-poor', '10003'],
+  ])('opened at a chapter %s: keeps it, and back from the purchase page shows the way to buy', async (_, token, userId) => {
+    signIn(token, userId)
+    await openPage(readerUrl(7))
+    expect(currentRoutes()).toEqual([READER, '/pages/book-info/rechargeable'])
+    sent()
+    await navigateBack()
+    await flush()
+    // Asked again, found not bought again: no second purchase page.
+    expect(http().lastData('addReadRecord').chapterId).toBe(chapter(7).id)
+    expect(http().paths()).toContain('chapterDownloadKey')
+    expect(currentRoutes()).toEqual([READER])
+    expect(title()).toBe(chapter(7).name)
+    tap('去购买')
+    await flush()
+    expect(currentRoutes()).toEqual([READER, '/pages/book-info/rechargeable'])
+  })
+
+  it('shows the chapter once bought (auto-buy on buys it on access)', async () => {
+    signIn()
+    await openPage(readerUrl(6))
+    await openMenu()
+    root().querySelector<HTMLElement>('.van-switch')!.click()
+    await flush()
+    expect(doubles().feedback.lastToast()).toBe('订阅成功')
+    root().querySelector<HTMLElement>('.reader-menu .van-popup__close-icon')!.click()
+    await flush()
+    tap('下一章')
+    await flush()
+    expect(currentRoutes()).toEqual([READER])
+    expect(title()).toBe(chapter(7).name)
+  })
+
+  it.each([
+    ['on', false, 'autoSubscribe'],
+    ['off', true, 'cancelAutoSubscribe'],
+  ])('switching auto-buy %s goes back when the back end refuses', async (_, from, operation) => {
+    signIn()
+    mock.script('bookOperateStatus', (data) => ({ status: 200, body: { isAutoSubscribe: from, isCollect: false, openComment: 'Y', isPraise: false, praiseCount: 3, bookId: data.bookId } }))
+    await openPage(readerUrl(1))
+    await openMenu()
+    mock.script(operation, { status: 500, body: null, message: '操作失败', msg: '操作失败' })
+    root().querySelector<HTMLElement>('.van-switch')!.click()
+    expect(reader().shadow).toBe(!from)
+    await flush()
+    expect(http().lastData(operation)).toEqual({ bookId: BOOK.id })
+    expect(reader().shadow).toBe(from)
+    expect(doubles().feedback.lastToast()).toBe('操作失败')
+  })
+})
+
+describe('reading settings', () => {
+  it('steps the font size within 18 to 30 and stores every tap, also at a bound', async () => {
+    await openPage(readerUrl(1))
+    await openMenu()
+    tap('A-')
+    expect(doubles().storage.data.get('fontSize')).toEqual({ fontSize: 18 })
+    for (let i = 0; i < 6; i++) tap('A+')
+    expect(doubles().storage.data.get('fontSize')).toEqual({ fontSize: 30 })
+    tap('A+')
+    await flush()
+    expect(doubles().storage.data.get('fontSize')).toEqual({ fontSize: 30 })
+    expect(root().querySelector<HTMLElement>('.chapter-text')!.style.fontSize).toBe('30px')
+    expect(root().querySelector<HTMLElement>('.chapter-text')!.style.lineHeight).toBe('45px')
+  })
+
+  it('stores "夜间" and the next reader starts in it, at the stored size', async () => {
+    await openPage(readerUrl(1))
+    await openMenu()
+    tap('夜间')
+    tap('A+')
+    await flush()
+    expect(doubles().storage.data.get('readBg')).toEqual({ bgColor: '#323232', fontColor: '#fff', activeBorder: 4, fontSizeColor: '#fff' })
+    expect(root().querySelector('.chip.active')!.textContent!.trim()).toBe('夜间')
+
+    await openPage(readerUrl(2))
+    expect(root().style.background).toMatch(/#323232|rgb\(50, 50, 50\)/)
+    expect(root().querySelector<HTMLElement>('.chapter-text')!.style.fontSize).toBe('20px')
+  })
+})
+
+describe('comments', () => {
+  async function openComments() {
+    root().querySelector<HTMLElement>('.float-btn.comment')!.click()
+    await flush()
+    return root().querySelector<HTMLTextAreaElement>('.comment-sheet textarea')!
+  }
+
+  it('refuses an empty comment and caps the text at 500', async () => {
+    signIn()
+    await openPage(readerUrl(1))
+    const input = await openComments()
+    expect(input.placeholder).toBe('写下您对本书/章的看法……')
+    expect(root().querySelector('.bottom-bar')).toBeNull()
+    tap('提交')
+    expect(doubles().feedback.lastToast()).toBe('写下您对本书/章的看法……')
+    expect(http().paths()).not.toContain('addComment')
+
+    input.value = '好'.repeat(600)
+    input.dispatchEvent(new Event('input'))
+    await flush()
+    expect(reader().content).toHaveLength(500)
+    expect(root().querySelector('.comment-sheet .counter')!.textContent).toBe('500/500')
+  })
+
+  it('sends the comment, opens the comment list, and the comment is in it', async () => {
+    signIn()
+    await openPage(readerUrl(1))
+    const input = await openComments()
+    input.value = '这一章写得真好'
+    input.dispatchEvent(new Event('input'))
+    tap('提交')
+    await flush()
+    expect(http().lastData('addComment')).toEqual({ bookId: BOOK.id, chapterId: chapter(1).id, bookName: BOOK.name, content: '这一章写得真好' })
+    expect(currentRoutes().at(-1)).toBe('/pages/book-info/comments')
+    expect(getCurrentPages().at(-1)!.options).toEqual({ bookId: BOOK.id, chapterId: chapter(1).id })
+    expect(doubles().feedback.lastToast()).toBe('评论成功')
+    expect(reader().content).toBe('')
+    const list = mock.handle('bookCommentList', { data: JSON.stringify({ bookId: BOOK.id, chapterId: chapter(1).id, limit: 10, page: 1 }) })
+    expect(list.body.list[0].content).toBe('这一章写得真好')
+  })
+
+  it('keeps the text when the back end refuses it', async () => {
+    signIn()
+    await openPage(readerUrl(1))
+    const input = await openComments()
+    input.value = '敏感词'
+    input.dispatchEvent(new Event('input'))
+    mock.script('addComment', { status: 416, body: null, message: '含有敏感词', msg: '' })
+    tap('提交')
+    await flush()
+    expect(doubles().feedback.lastToast()).toBe('含有敏感词')
+    expect(reader().content).toBe('敏感词')
+    expect(currentRoutes()).toEqual([READER])
+  })
+})
+
+describe('around the text', () => {
+  it.each([
+    ['with type', { type: '1' }, ['/pages/login/agreement']],
+    ['without type', {}, ['/pages/login/agreement', '/pages/login/privacyAgreement']],
+  ])('the back icon %s pops the right number of pages', async (_, extra, after) => {
+    // Stand-ins for the page that opened the purchase page, and the purchase page.
+    await openPage('/pages/login/agreement')
+    await navigateTo('/pages/login/privacyAgreement')
+    await openPage(readerUrl(1, extra), { push: true })
+    root().querySelector<HTMLElement>('.reader-title-bar .back')!.click()
+    await flush()
+    await new Promise((r) => setTimeout(r, 250))
+    await flush()
+    expect(currentRoutes()).toEqual(after)
+  })
+
+  it('shares the chapter on screen and reports the share with the book', async () => {
+    await openPage(readerUrl(3))
+    tap('分享')
+    await flush()
+    sent()
+    tap('微信好友')
+    await flush()
+    expect(http().lastData('chapterShare')).toEqual({ chapterId: chapter(3).id })
+    expect(http().lastData('bookShareCallback')).toEqual({ bookId: BOOK.id })
+    expect(doubles().providers.shares[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', title: `这对cp我锁了！<<${BOOK.name}>>` })
+    expect(doubles().feedback.lastToast()).toBe('分享成功')
+  })
+
+  it('adds to the shelf and likes once', async () => {
+    signIn()
+    await openPage(readerUrl(1, {}, library().bookById.get('1002')!))
+    tap('加入书架')
+    await flush()
+    expect(doubles().feedback.lastToast()).toBe('加入成功')
+    expect(has('加入书架')).toBe(false)
+
+    // The seeded reader already likes 1002: the filled heart takes no taps.
+    expect(root().querySelector<HTMLButtonElement>('.float-btn.like')!.disabled).toBe(true)
+    await openPage(readerUrl(1))
+    const before = reader().praiseCount
+    root().querySelector<HTMLElement>('.float-btn.like')!.click()
+    await flush()
+    expect(reader().isPraise).toBe(true)
+    expect(root().querySelector('.praise-count')!.textContent).toBe(String(before + 1))
+  })
+
+  it('opens a recommended book by its channel, and asks each carousel page once', async () => {
+    await openPage(readerUrl(1))
+    sent()
+    reader().changePotential(1)
+    reader().changePotential(0)
+    reader().changePotential(1)
+    await flush()
+    expect(http().lastData('bookRecommendList')).toEqual({ category: 'recommendRead', limit: 5, page: 2 })
+    expect(sent()).toEqual(['bookRecommendList'])
+    expect(reader().hotSale).toHaveLength(10)
+
+    reader().openBook({ bookId: '2001', bookName: '桂花落时', poster: '', bookChannel: 'shortText' })
+    await flush()
+    expect(currentRoutes().at(-1)).toBe('/pages/book-info/shortInfo')
+    expect(getCurrentPages().at(-1)!.options).toEqual({ bookId: '2001' })
+  })
+
+  it('"目录" and "给作者捧场" open their pages with the book', async () => {
+    await openPage(readerUrl(3))
+    tap('目录')
+    await flush()
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: '/pages/book-info/book-chapter', options: { bookId: BOOK.id, name: BOOK.name } })
+    await navigateBack()
+    await openMenu()
+    tap('给作者捧场')
+    await flush()
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: '/pages/book-info/boost', options: { bookId: BOOK.id } })
+  })
+})
