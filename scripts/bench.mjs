@@ -9,7 +9,7 @@ import { createServer } from 'vite'
 import { fileURLToPath } from 'node:url'
 import { performance } from 'node:perf_hooks'
 
-const SECTIONS = ['decrypt', 'sizes']
+const SECTIONS = ['decrypt', 'sizes', 'reader-paint']
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const wanted = process.argv.slice(2)
