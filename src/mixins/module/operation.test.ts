@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { configureScreens, getCurrentPages, navigateTo, reLaunch, parseUrl } from '@/platform/screen'
 import { allRoutes, tabBar } from '@/pages'
@@ -6,19 +6,23 @@ import { loadPage } from '@/pages/loader'
 import { doubles, flush, mock, mountScreens, signIn, topPage } from '@/testing/harness'
 import { touch } from '@/testing/touch'
 import { upload } from './upload'
-import { operation, reportUrl } from './operation'
+import { operation, operationWithoutInfo, reportUrl } from './operation'
 
 const FEED = '/pages/dynamic/index'
 const POST_PAGE = '/pages/dynamic/info'
 
-/** A post page in miniature: the fields every host may hold, its own `getList` and `exchange` counted. */
+/**
+ * A post page in miniature: the fields every host may hold, its own `getList`
+ * and `exchange` counted. It holds the post in `info`, so it composes the
+ * behaviour without the `info` handler (a typed field would not compile beside it).
+ */
 const Host = defineComponent({
   name: 'OperationHost',
-  mixins: [upload, operation],
+  mixins: [upload, operationWithoutInfo],
   data() {
     return {
       list: [] as any[],
-      info: {} as any,
+      info: {} as Record<string, any>,
       godList: [] as any[],
       recommendList: [] as any[],
       count: 0,
@@ -593,22 +597,22 @@ describe('opening and menus', () => {
     ['video', '/pages/dynamic/videoInfo?id=p1'],
     ['imageText', '/pages/dynamic/info?id=p1'],
     [undefined, '/pages/dynamic/info?id=p1'],
-  ])('a post of type %s opens %s, by info and by openPost', async (type, route) => {
+  ])('a page holding a record in `info` opens a post of type %s with openPost: %s', async (type, route) => {
+    const warn = vi.spyOn(console, 'warn')
     const vm = await openHost()
-    // The host holds the post in its field `info`, which hides the handler of that name.
     vm.info = thePost()
-    expect(typeof vm.info).toBe('object')
     await vm.openPost('p1', type)
     await flush()
     expect(routes().at(-1)).toBe(route)
     expect(vm.info).toEqual(thePost())
+    expect(warn).not.toHaveBeenCalled()
   })
 
-  it('info opens a post on a host without a field of that name', async () => {
-    const Feed = defineComponent({ mixins: [operation], render: () => h('div') })
-    configureScreens({ routes: allRoutes, tabBar, load: (r) => (r.path === POST_PAGE ? Promise.resolve(Feed) : loadPage(r)) })
+  it('info opens a post on a page without a field of that name', async () => {
+    const Feed = defineComponent({ mixins: [operation], data: () => ({ list: [] as unknown[] }), render: () => h('div') })
+    configureScreens({ routes: allRoutes, tabBar, load: (r) => (r.path === FEED ? Promise.resolve(Feed) : loadPage(r)) })
     await mountScreens()
-    await reLaunch(`${POST_PAGE}?id=1`)
+    await reLaunch(FEED)
     await flush()
     const vm = getCurrentPages()[0]!.$vm as InstanceType<typeof Feed>
     await vm.info('p1', 'video')

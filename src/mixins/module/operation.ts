@@ -209,15 +209,15 @@ function targetName(e: unknown): string | null {
  * forwarding, opening a post, the row menus and swipe back. It holds no list
  * of its own; it changes the host page's fields in place.
  *
- * Opening a post is `info`, and the same handler is `openPost`. Vue keeps data
- * and methods in one namespace and data wins, so a page that holds a record in
- * a data field `info` (the post pages keep the post there, the member home
- * page the profile, and the handlers below write it) hides the handler: such
- * a page, and every shared view piece, opens posts with `openPost`. Vue's
- * development build notes the hidden method once per mount ("Data property
- * "info" is already defined in Methods"); that is this rule, not a fault.
+ * Opening a post is `info`, which is also a field the handlers write (the post
+ * on the post pages, the profile on the member home page). Vue keeps data and
+ * methods in one namespace, so such a page could not call the handler, and
+ * TypeScript would type its field as record and function at once. Pages that
+ * hold a field `info` therefore compose `operationWithoutInfo` and open posts
+ * with `openPost`; the other pages compose `operation`, which adds `info`.
+ * Shared view pieces leave opening to the host (an `open` event).
  */
-export const operation = defineComponent({
+export const operationWithoutInfo = defineComponent({
   data() {
     return {
       /** The ids of the users mentioned by the message being sent; the post page also keeps the stored rows here. */
@@ -432,10 +432,7 @@ export const operation = defineComponent({
       if (!(await markFeedStale())) return
       await open(buildUrl(ROUTES.forwarding, { id }))
     },
-    /** Opens a post by its type. Not the host's field `info`: see `openPost`. */
-    info(id: Id, type?: string): Promise<void> {
-      return this.openPost(id, type)
-    },
+    /** Opens a post by its type (the behaviour's `info`). */
     openPost(id: Id, type?: string): Promise<void> {
       return open(buildUrl(postRoute(type), { id }))
     },
@@ -498,3 +495,14 @@ function setFollow(rows: any[] | undefined, index: unknown, userId: Id, on: bool
 function setFollowOn(record: Record<string, any> | null, on: boolean): void {
   if (record) record.isFollow = on
 }
+
+/** The whole behaviour, with `info` for opening a post, for pages without a field of that name. */
+export const operation = defineComponent({
+  mixins: [operationWithoutInfo],
+  methods: {
+    /** Opens a post by its type; nothing to do with a host field `info`. */
+    info(id: Id, type?: string): Promise<void> {
+      return this.openPost(id, type)
+    },
+  },
+})
