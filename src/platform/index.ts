@@ -10,9 +10,7 @@ export { installServices, service } from './registry'
 export type { Services } from './registry'
 export { openURL, isOpenable } from './openURL'
 export type { OpenUrlService } from './openURL'
-export { providers, ProviderError, CANCEL_TEXT } from './providers'
-export type { ProvidersService, ShareRequest, ShareTarget, ShareContent, PayRequest, PayProvider } from './providers'
-export { media } from './media'
-export type { MediaService, ChooseImageOptions, ImageInfo, PreviewOptions } from './media'
-export { uploader } from './uploader'
-export type { UploaderService, UploadOptions, UploadResult } from './uploader'
+// The providers, media and uploader services are imported from their own
+// modules (`@/platform/providers`, `@/platform/media`, `@/platform/uploader`)
+// by the behaviours that use them, so they load with those pages and stay
+// out of the launch chunk.

@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { providers, type PayProvider, type PayRequest } from '@/platform'
+import { providers, type PayProvider, type PayRequest } from '@/platform/providers'
 import { settings } from '@/config'
 import { devLog } from '@/utils/log'
 import { showSuccessToast, showTextToast } from '@/utils/utils'

@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
-import { isOpenable, providers, type ShareContent, type ShareTarget } from '@/platform'
+import { isOpenable } from '@/platform'
+import { providers, type ShareContent, type ShareTarget } from '@/platform/providers'
 import { navigateBack } from '@/platform/screen'
 import { homeApi } from '@/api/homeApi'
 import { Status } from '@/constants'

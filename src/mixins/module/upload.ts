@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
-import { media, uploader } from '@/platform'
+import { media } from '@/platform/media'
+import { uploader } from '@/platform/uploader'
 import { fileNameOf } from '@/platform/localFiles'
 import { userApi } from '@/api/userApi'
 import { devLog } from '@/utils/log'
