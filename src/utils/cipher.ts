@@ -160,3 +160,27 @@ export function encrypt(plain: string, key: string, nonce: Uint8Array = randomBy
 export function generateKey(): string {
   return toBase64(randomBytes(KEY_BYTES))
 }
+
+let warmed = false
+
+/**
+ * Runs the cipher on a small text a few times, each in a task of its own,
+ * while the reader waits for its chapter: cold, the first long chapter is one
+ * long task on a slow phone; once the engine has compiled the cipher it is short.
+ */
+export function warmUpCipher(rounds = 6, bytes = 8192): void {
+  if (warmed || typeof setTimeout !== 'function') return
+  warmed = true
+  const key = generateKey()
+  const sample = 'x'.repeat(bytes)
+  let left = rounds
+  const step = () => {
+    try {
+      decrypt(encrypt(sample, key), key)
+    } catch {
+      return
+    }
+    if (--left > 0) setTimeout(step, 0)
+  }
+  setTimeout(step, 0)
+}
