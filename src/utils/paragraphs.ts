@@ -2,7 +2,7 @@
 // summary, a notice) becomes markup for a rich-text view. Every line is
 // escaped before it is wrapped, so text that looks like HTML shows as text.
 
-/** The class every paragraph carries: the reader styles it with `content-visibility: auto`. */
+/** The class every paragraph carries, for the views that style paragraphs. */
 export const PARAGRAPH_CLASS = 'para'
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
