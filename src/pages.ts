@@ -126,6 +126,15 @@ export const LAUNCH_ROUTE = routes[0]!.path
 export const HOME_ROUTE = '/pages/bookList/index/index'
 export const AGREEMENT_GATE_ROUTE = '/pages/bookList/index/agreementTop'
 export const UPDATE_ROUTE = '/pages/update/index'
+// Pages that several screens open.
+export const CATALOGUE_ROUTE = '/pages/book-info/book-chapter'
+export const COMMENTS_ROUTE = '/pages/book-info/comments'
+export const COMMENT_ROUTE = '/pages/book-info/commentInfo'
+export const NOTICE_ROUTE = '/pages/book-info/conmmentInfo'
+export const TIP_ROUTE = '/pages/book-info/boost'
+export const MEMBER_ROUTE = '/pages/dynamic/homePage'
+export const RECHARGE_ROUTE = '/pages/user/rechargeable'
+export const RULE_ROUTE = '/pages/regulation/read'
 
 export const windowSettings = {
   navigationStyle: 'custom',

@@ -32,3 +32,8 @@ export function clearUser(): void {
     devLog('清除登录信息失败', e instanceof Error ? e.message : '')
   }
 }
+
+/** A failed reply's `message` as a plain toast, as every screen shows it. */
+export function toastMessage(res: { message?: unknown } | null | undefined): void {
+  if (res?.message) showTextToast(String(res.message))
+}

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import { storage } from '@/platform'
-import { buildUrl, navigateBack, navigateTo, switchTab } from '@/platform/screen'
+import { buildUrl, navigateBack, switchTab } from '@/platform/screen'
 import { dynamicApi, dynamicDetailApi, socialApi } from '@/api'
 import { STORAGE, Status } from '@/constants'
 import { showSuccessToast, showTextToast } from '@/utils/utils'
@@ -8,6 +8,7 @@ import { devLog } from '@/utils/log'
 import { upload } from './upload'
 import type { Id } from '@/types/common'
 import type { ReplyEnvelope } from '@/types/envelope'
+import { open } from '@/utils/navigate'
 
 export const ROUTES = {
   feed: '/pages/dynamic/index',
@@ -152,10 +153,6 @@ async function markFeedStale(): Promise<boolean> {
     devLog('写入 type 失败', e instanceof Error ? e.message : '')
     return false
   }
-}
-
-function open(url: string): Promise<void> {
-  return navigateTo(url).catch((e: unknown) => devLog('打开页面失败', url, e instanceof Error ? e.message : ''))
 }
 
 /** Runs a host method; a host that lacks it, or one that throws, must not stop the step after it. */

@@ -1,10 +1,10 @@
 import { defineComponent } from 'vue'
 import { storage } from '@/platform'
-import { navigateTo, buildUrl } from '@/platform/screen'
+import { buildUrl } from '@/platform/screen'
 import { bookApi } from '@/api'
 import { CHANNEL, STORAGE, Status } from '@/constants'
 import { showTextToast } from '@/utils/utils'
-import { devLog } from '@/utils/log'
+import { open } from '@/utils/navigate'
 
 export const NOVEL_ROUTE = '/pages/book-info/info'
 export const SHORT_TEXT_ROUTE = '/pages/book-info/shortInfo'
@@ -24,10 +24,6 @@ async function storedChannel(): Promise<string> {
   } catch {
     return CHANNEL.long
   }
-}
-
-function open(url: string): Promise<void> {
-  return navigateTo(url).catch((e: unknown) => devLog('打开页面失败', url, e instanceof Error ? e.message : ''))
 }
 
 /** Opening a book's detail page by channel, and the access check before a chapter shows. */
