@@ -65,3 +65,12 @@ export const browserDevice: DeviceService = {
 if (typeof window !== 'undefined' && typeof navigator !== 'undefined') registerDefault('device', browserDevice)
 
 export const device: DeviceService = delegate('device')
+
+/** The status bar's height, for the spacer above a page's own title bar; 0 when unknown. */
+export function statusBarHeight(): number {
+  try {
+    return device.getSystemInfoSync().statusBarHeight
+  } catch {
+    return 0
+  }
+}
