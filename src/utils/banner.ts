@@ -1,10 +1,11 @@
 // What a tap on a banner does; the home tab and the writing tab share it.
 import { device, openURL } from '@/platform'
-import { buildUrl, findRoute, isTabRoute, navigateTo, parseUrl } from '@/platform/screen'
+import { buildUrl, findRoute, isTabRoute, parseUrl } from '@/platform/screen'
 import { AGREEMENT_GATE_ROUTE, UPDATE_ROUTE } from '@/pages'
 import { QQ_GROUP_LINK_PREFIX } from '@/constants'
 import type { BannerItem } from '@/types/app'
 import { devLog } from './log'
+import { open } from '@/utils/navigate'
 
 const GATE_ROUTES = new Set([AGREEMENT_GATE_ROUTE, UPDATE_ROUTE])
 // Group keys are short tokens; anything else could change what the link does.
@@ -54,5 +55,5 @@ export async function bannerAction(item: BannerItem, openBook: (bookId: string) 
     devLog('不支持的横幅地址', item.body)
     return
   }
-  await navigateTo(url).catch((e: unknown) => devLog('打开页面失败', url, e instanceof Error ? e.message : ''))
+  await open(url)
 }
