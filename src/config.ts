@@ -12,4 +12,10 @@ export const settings = {
   appSharePicture: env.VITE_APP_SHARE_PICTURE || 'https://static.vellumo.example/app/logo.png',
   /** Where files go by form upload; the double's endpoint unless a real object store is set. */
   uploadUrl: env.VITE_UPLOAD_URL || '/api/__mock/upload',
+  /**
+   * The QQ app's group-join deep link; a banner's group key is appended to it.
+   * `p` is "android" on every phone: only the key differs by platform.
+   */
+  qqGroupLinkPrefix:
+    env.VITE_QQ_GROUP_LINK_PREFIX || 'mqqapi://bizAgent/qm/qr?url=' + encodeURIComponent('https://qm.qq.com/cgi-bin/qm/qr?from=app&p=android&k='),
 }

@@ -44,6 +44,3 @@ export const CLIENT_VERSION = 'V1.1.1'
 export const API_VERSION = '1.0'
 
 export const ACCENT = '#FB436F'
-
-/** The QQ app's group-join deep link; a banner's group key is appended to it. `p` is "android" on every phone. */
-export const QQ_GROUP_LINK_PREFIX = 'mqqapi://bizAgent/qm/qr?url=' + encodeURIComponent('https://qm.qq.com/cgi-bin/qm/qr?from=app&p=android&k=')

@@ -11,4 +11,5 @@ interface ImportMetaEnv {
   readonly VITE_QQ_WALLET_MCH_ID?: string
   readonly VITE_APP_SHARE_PICTURE?: string
   readonly VITE_UPLOAD_URL?: string
+  readonly VITE_QQ_GROUP_LINK_PREFIX?: string
 }

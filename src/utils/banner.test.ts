@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mountScreens, currentRoutes, doubles, flush } from '@/testing/harness'
 import { getCurrentPages } from '@/platform/screen'
-import { QQ_GROUP_LINK_PREFIX } from '@/constants'
+import { settings } from '@/config'
 import { bannerAction, bannerRoute, qqGroupLink } from './banner'
 import type { BannerItem } from '@/types/app'
 
@@ -29,7 +29,7 @@ describe('bannerRoute', () => {
 
 describe('qqGroupLink', () => {
   it('is the fixed prefix followed by the key', () => {
-    expect(QQ_GROUP_LINK_PREFIX).toBe(JOIN_PREFIX)
+    expect(settings.qqGroupLinkPrefix).toBe(JOIN_PREFIX)
     expect(qqGroupLink('Ab_9-x')).toBe(JOIN_PREFIX + 'Ab_9-x')
   })
   it.each(['', 'a&k=b', 'key#frag', 'a b', '键', 'x/../y', null, undefined, 123])('refuses %j', (key) => {

@@ -2,7 +2,7 @@
 import { device, openURL } from '@/platform'
 import { buildUrl, findRoute, isTabRoute, parseUrl } from '@/platform/screen'
 import { AGREEMENT_GATE_ROUTE, UPDATE_ROUTE } from '@/pages'
-import { QQ_GROUP_LINK_PREFIX } from '@/constants'
+import { settings } from '@/config'
 import type { BannerItem } from '@/types/app'
 import { devLog } from './log'
 import { open } from '@/utils/navigate'
@@ -23,7 +23,7 @@ export function bannerRoute(body: unknown): string | null {
 /** The QQ join-group link for a key, or null when the key is not a plain one. */
 export function qqGroupLink(key: unknown): string | null {
   if (typeof key !== 'string' || !PLAIN_KEY.test(key)) return null
-  return QQ_GROUP_LINK_PREFIX + encodeURIComponent(key)
+  return settings.qqGroupLinkPrefix + encodeURIComponent(key)
 }
 
 async function platformName(): Promise<string> {
