@@ -156,6 +156,28 @@ describe('buying', () => {
     expect(currentRoutes()).toEqual(stack)
   })
 
+  it.each([
+    ['立即订阅', 'subscribeBook'],
+    ['开启自动订阅', 'autoSubscribe'],
+  ])('"%s" answered after the page was left opens no reader', async (label, path) => {
+    signIn()
+    await openOverCatalogue()
+    // Hold the purchase reply until the user has gone back (the system back key works under the indicator).
+    const answer = http().handler
+    let release: () => void = () => undefined
+    http().handler = (req) => (req.url.endsWith('/' + path) ? new Promise((r) => (release = () => r(answer(req) as never))) : answer(req))
+    vi.useFakeTimers()
+    button(label)!.click()
+    await vi.advanceTimersByTimeAsync(50)
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(50)
+    release()
+    await vi.advanceTimersByTimeAsync(2000)
+    vi.useRealTimers()
+    await flush()
+    expect(currentRoutes()).toEqual([CATALOGUE])
+  })
+
   it('a refused auto-buy is a toast and opens nothing', async () => {
     signIn()
     await openPage(purchaseUrl)
