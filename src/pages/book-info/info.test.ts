@@ -81,6 +81,12 @@ describe('show', () => {
     expect(one('.summary').innerHTML).toBe('<p class="para">one</p><br><p class="para">&lt;b&gt;two&lt;/b&gt;</p><br><p class="para"></p><br><p class="para">four</p>')
   })
 
+  it('the bottom bar takes the text colour of the stored reading theme', async () => {
+    doubles().storage.setSync('readBg', { bgColor: '#323232', fontColor: '#fff', activeBorder: 4, fontSizeColor: '#fff' })
+    await openPage(infoUrl())
+    expect(one('.bottom-bar').getAttribute('style')).toContain('color: #fff')
+  })
+
   it.each([
     ['Y', '字 |已完结'],
     ['N', '字 |连载'],
@@ -110,14 +116,16 @@ describe('show', () => {
     expect(toasts()).toContain('网络正在开小差')
   })
 
-  it('draws a comment card with its badge, name and level, and its content as text', async () => {
+  it('draws a comment card with the badge on its picture, name and level, and its content as text', async () => {
     const card = { id: 'c1', userId: '20001', userName: 'u', headPic: '', memberLevel: 2, fansName: '铁粉', date: '刚刚', content: '<img src=x onerror=alert(1)>', replyCount: 3 }
     mock.script('bookCommentList', { status: 200, body: { list: [card, { ...card, id: 'c2', fansName: '', memberLevel: 0 }] }, message: '', msg: '' })
     await openPage(infoUrl())
     expect(texts('.comment .content')[0]).toBe('<img src=x onerror=alert(1)>')
     expect(page().querySelector('.comment img[src="x"]')).toBeNull()
     const who = [...page().querySelectorAll('.comment .who')].map((w) => [...w.children].map((c) => c.textContent))
-    expect(who).toEqual([['铁粉', 'u', 'VIP2'], ['u']])
+    expect(who).toEqual([['u', 'VIP2'], ['u']])
+    // The fan title is a badge on the picture, and only where it is not empty.
+    expect([...page().querySelectorAll('.comment .head')].map((h) => h.querySelector('.fans')?.textContent ?? null)).toEqual(['铁粉', null])
     expect(texts('.comment .replies')[0]).toBe('3')
   })
 })
@@ -138,6 +146,16 @@ describe('opening a chapter', () => {
     sent()
     await tap('开始阅读')
     expect(askedToOpen()).toEqual(['chapterDownloadKey'])
+    expect(opened().query).toMatchObject({ id: BOOK.chapters[0]!.id, chapterName: BOOK.chapters[0]!.name })
+  })
+
+  it('a record answered without a chapter id opens the first catalogue row', async () => {
+    signIn()
+    await openPage(infoUrl())
+    mock.script('findReadRecord', { status: 200, body: {}, message: '', msg: '' })
+    sent()
+    await tap('继续阅读')
+    expect(askedToOpen()).toEqual(['findReadRecord', 'chapterDownloadKey'])
     expect(opened().query).toMatchObject({ id: BOOK.chapters[0]!.id, chapterName: BOOK.chapters[0]!.name })
   })
 
@@ -290,6 +308,22 @@ describe('comments', () => {
     expect(toasts().at(-1)).toBe('评论成功')
     expect(texts('.comment .content')[0]).toBe('好看')
     expect(page().querySelector<HTMLElement>('.comment-sheet')?.style.display).toBe('none')
+  })
+
+  it('a later show closes both sheets and keeps the typed text', async () => {
+    await open()
+    await type('写了一半')
+    await tap(one('.share'))
+    const hidden = (sel: string) => document.querySelector<HTMLElement>(sel)?.style.display === 'none'
+    expect([hidden('.comment-sheet'), hidden('.share-sheet')]).toEqual([false, false])
+    await navigateTo(buildUrl('/pages/book-info/boost', { bookId: BOOK.id }))
+    await navigateBack()
+    await flush()
+    expect(hidden('.comment-sheet')).toBe(true)
+    expect(hidden('.share-sheet')).toBe(true)
+    await tap(one('.comments .write'))
+    expect(input().value).toBe('写了一半')
+    expect(submit().textContent).toBe('(4/500)提交')
   })
 
   it('a refused comment keeps the sheet open with the text', async () => {
