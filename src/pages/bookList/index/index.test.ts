@@ -248,8 +248,8 @@ describe('opening', () => {
     await openPage(HOME)
     const box = topPage()
     box.scrollTop = 600
+    // At once: a covered page is not scrolled by the browser, so a later step would not land.
     await navigateTo('/pages/bookList/end/bookList')
-    await new Promise((r) => setTimeout(r, 400))
     expect(box.scrollTop).toBe(0)
     doubles().http.requests.length = 0
     await navigateBack()
