@@ -47,4 +47,16 @@ test('home: switch the channel by tap and by swipe, then open a book from a sect
   await app.expectRoute('/pages/book-info/info')
   expect(app.page.url()).toContain(`bookId=${book!.bookId}`)
   await app.keepScreenshot('home-opened-book')
+
+  // Back from a book opened at the bottom of the tab: the tab is at its top again.
+  await app.page.goBack()
+  await app.expectRoute(HOME)
+  const strip = home.locator('.newest-item .book-card').first()
+  await strip.scrollIntoViewIfNeeded()
+  expect(await home.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  await strip.click()
+  await app.expectRoute('/pages/book-info/info')
+  await app.page.goBack()
+  await app.expectRoute(HOME)
+  await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(0)
 })
