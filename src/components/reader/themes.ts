@@ -40,6 +40,11 @@ export const FONT_MIN = 18
 export const FONT_MAX = 30
 export const FONT_STEP = 2
 
+/** A size kept within 18 to 30 (a stored size may come from elsewhere). */
+export function clampFont(size: number): number {
+  return Math.min(FONT_MAX, Math.max(FONT_MIN, size))
+}
+
 /** One tap of "A+" (1) or "A-" (-1); at a bound the size stays there. */
 export function stepFont(size: number, direction: 1 | -1): number {
   if (direction > 0) return size < FONT_MAX ? Math.min(size + FONT_STEP, FONT_MAX) : FONT_MAX

@@ -192,21 +192,30 @@ describe('purchase', () => {
     expect(title()).toBe(chapter(7).name)
   })
 
+  /** The back end refuses, or the request never gets an answer. */
+  const refuse = (operation: string) => mock.script(operation, { status: 500, body: null, message: '操作失败', msg: '操作失败' })
+  const drop = (operation: string) => {
+    const answer = http().handler
+    http().handler = (req) => (req.url.endsWith('/' + operation) ? Promise.reject(new Error('offline')) : answer(req))
+  }
+
   it.each([
-    ['on', false, 'autoSubscribe'],
-    ['off', true, 'cancelAutoSubscribe'],
-  ])('switching auto-buy %s goes back when the back end refuses', async (_, from, operation) => {
+    ['on', 'refused', false, 'autoSubscribe', refuse, '操作失败'],
+    ['off', 'refused', true, 'cancelAutoSubscribe', refuse, '操作失败'],
+    ['on', 'lost', false, 'autoSubscribe', drop, '请检查您的网络'],
+    ['off', 'lost', true, 'cancelAutoSubscribe', drop, '请检查您的网络'],
+  ])('switching auto-buy %s goes back when the request is %s', async (_, _how, from, operation, fail, toast) => {
     signIn()
     mock.script('bookOperateStatus', (data) => ({ status: 200, body: { isAutoSubscribe: from, isCollect: false, openComment: 'Y', isPraise: false, praiseCount: 3, bookId: data.bookId } }))
     await openPage(readerUrl(1))
     await openMenu()
-    mock.script(operation, { status: 500, body: null, message: '操作失败', msg: '操作失败' })
+    fail(operation)
     root().querySelector<HTMLElement>('.van-switch')!.click()
     expect(reader().shadow).toBe(!from)
     await flush()
     expect(http().lastData(operation)).toEqual({ bookId: BOOK.id })
     expect(reader().shadow).toBe(from)
-    expect(doubles().feedback.lastToast()).toBe('操作失败')
+    expect(doubles().feedback.lastToast()).toBe(toast)
   })
 })
 
@@ -223,6 +232,18 @@ describe('reading settings', () => {
     expect(doubles().storage.data.get('fontSize')).toEqual({ fontSize: 30 })
     expect(root().querySelector<HTMLElement>('.chapter-text')!.style.fontSize).toBe('30px')
     expect(root().querySelector<HTMLElement>('.chapter-text')!.style.lineHeight).toBe('45px')
+  })
+
+  it.each([
+    [40, 30, 28],
+    [10, 18, 18],
+  ])('holds a stored size of %i at %i px; "A-" then stores %i', async (stored, shown, after) => {
+    doubles().storage.data.set('fontSize', { fontSize: stored })
+    await openPage(readerUrl(1))
+    expect(root().querySelector<HTMLElement>('.chapter-text')!.style.fontSize).toBe(`${shown}px`)
+    await openMenu()
+    tap('A-')
+    expect(doubles().storage.data.get('fontSize')).toEqual({ fontSize: after })
   })
 
   it('stores "夜间" and the next reader starts in it, at the stored size', async () => {
