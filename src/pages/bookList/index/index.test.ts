@@ -105,6 +105,14 @@ describe('loading and the channel', () => {
     expect(sent().every((r) => r.channel === 'shortText')).toBe(true)
   })
 
+  it('an emptied "bookChannel" counts as nothing stored', async () => {
+    doubles().storage.setSync('bookChannel', '')
+    await openPage(HOME)
+    expect(selectedTab()).toEqual(['长文'])
+    expect(tiles()).toContain('限免')
+    expect(sent().every((r) => r.channel === 'longText')).toBe(true)
+  })
+
   it.each([
     [150, 30, true],
     [-150, -30, true],
