@@ -75,12 +75,15 @@ describe('goback shares', () => {
   })
 
   it.each([
-    ['no body', ok(null), []],
-    ['a link that is no web address', ok({ ...card, url: 'javascript:alert(1)' }), ['none:分享失败']],
-  ])('a card with %s shares nothing', async (_name, reply, shown) => {
+    ['no body', 'bookShare', ok(null), []],
+    ['a link that is no web address', 'bookShare', ok({ ...card, url: 'javascript:alert(1)' }), ['none:分享失败']],
+    ['no body', 'appShare', ok(null), []],
+    ['no link', 'appShare', ok({}), ['none:分享失败']],
+  ])('a card with %s from %s shares nothing', async (_name, op, reply, shown) => {
     const vm = bare()
-    mock.script('bookShare', reply)
-    vm.shareQq('b1')
+    mock.script(op, reply)
+    if (op === 'appShare') vm.shareAppQq()
+    else vm.shareQq('b1')
     await flush()
     expect(doubles().providers.shares).toEqual([])
     expect(toasts()).toEqual(shown)

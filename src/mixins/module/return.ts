@@ -67,14 +67,15 @@ async function shareBook(host: { getCount(bookId: Id): void }, target: ShareTarg
 
 /** The app share: only the link comes from the back end, and no share is reported. */
 async function shareTheApp(target: ShareTarget): Promise<void> {
-  let url: string | undefined
+  let body: { url?: string } | null | undefined
   try {
-    url = (await homeApi.appShare({ data: {} })).body?.url
+    body = (await homeApi.appShare({ data: {} })).body
   } catch {
     return
   }
-  if (url === undefined) return
-  const shared = await handOver(target, { href: url, title: APP_SHARE.title, summary: APP_SHARE.summary, imageUrl: settings.appSharePicture })
+  // No body: the request road has said why. A body without a link is a failed share.
+  if (!body || typeof body !== 'object') return
+  const shared = await handOver(target, { href: body.url ?? '', title: APP_SHARE.title, summary: APP_SHARE.summary, imageUrl: settings.appSharePicture })
   if (shared) showSuccessToast(SHARE_OK)
 }
 
