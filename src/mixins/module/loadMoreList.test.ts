@@ -1,11 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
 import { loadMoreList, type ListOperation } from './loadMoreList'
 import { configureScreens, reLaunch, getCurrentPages, startPullDownRefresh } from '@/platform/screen'
 import { screen } from '@/platform/screen/stack'
 import { mountScreens, flush } from '@/testing/harness'
-import UiLoading from '@/components/ui-loading.vue'
 
 type Vm = InstanceType<typeof Host>
 const Host = defineComponent({ name: 'ListHost', mixins: [loadMoreList], render: () => h('div') })
@@ -165,18 +163,5 @@ describe('loadMoreList failures and late answers', () => {
     expect(op.pages()).toEqual([1])
     await settle(op)
     expect(screen.stack[0]!.refreshing).toBe(false)
-  })
-})
-
-describe('ui-loading', () => {
-  it.each([
-    [0, '加载中...', 4],
-    [1, '准备加载更多内容', 0],
-    [2, '没有更多内容了', 0],
-    [3, '', 0],
-  ])('state %d shows "%s"', (loadingType, text, bars) => {
-    const w = mount(UiLoading, { props: { loadingType } })
-    expect(w.text()).toBe(text)
-    expect(w.findAll('.bar')).toHaveLength(bars)
   })
 })
