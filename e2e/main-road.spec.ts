@@ -28,9 +28,10 @@ async function unreadNovel(app: App): Promise<Row> {
   throw new Error('no unread novel with paid chapters on the home tab')
 }
 
-/** A screenshot once the loading indicator is gone. */
+/** A screenshot once the loading indicator is gone and no popped page is still sliding out. */
 async function keep(app: App, name: string) {
   await expect(app.page.locator('.app-loading')).toBeHidden()
+  await expect(app.page.locator('.screen-page.is-leaving')).toHaveCount(0)
   await app.keepScreenshot(name)
 }
 
