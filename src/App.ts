@@ -1,23 +1,17 @@
 // Launch gates and the crash report.
-import { device, storage } from '@/platform'
+import { device } from '@/platform'
 import { reLaunch } from '@/platform/screen'
 import { homeApi } from '@/api/homeApi'
 import { TransportError } from '@/utils/request'
 import { CLIENT_VERSION, STORAGE, Status } from '@/constants'
-import { AGREEMENT_GATE_ROUTE, LAUNCH_ROUTE, UPDATE_ROUTE } from '@/pages'
+import { LAUNCH_ROUTE, ROUTE } from '@/routes'
 import { devLog } from '@/utils/log'
-
-function readSync(key: string): unknown {
-  try {
-    return storage.getSync(key)
-  } catch {
-    return ''
-  }
-}
+import { readStored } from '@/platform/storage'
+import { isSignedIn } from '@/utils/utils'
 
 /** Runs once at start; no step waits for another. */
 export function launch(): Promise<void> {
-  if (readSync(STORAGE.selfId)) {
+  if (isSignedIn()) {
     homeApi.addLoginRecord({ data: {} }).catch(() => undefined)
   }
 
@@ -25,13 +19,13 @@ export function launch(): Promise<void> {
     .checkVersion({ data: { version: CLIENT_VERSION } })
     .then((res) => {
       // Replaces whatever the gate below put up: an outdated client always ends here.
-      if (res.status === Status.Outdated) return reLaunch(UPDATE_ROUTE)
+      if (res.status === Status.Outdated) return reLaunch(ROUTE.update)
     })
     .catch(() => undefined)
 
-  const agreement = readSync(STORAGE.agreement)
+  const agreement = readStored(STORAGE.agreement)
   devLog('agreement', agreement)
-  return reLaunch(agreement === '' || agreement === undefined || agreement === null ? AGREEMENT_GATE_ROUTE : LAUNCH_ROUTE)
+  return reLaunch(agreement === '' || agreement === undefined || agreement === null ? ROUTE.agreementGate : LAUNCH_ROUTE)
 }
 
 export function errorText(err: unknown): string {

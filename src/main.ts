@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import { ScreenHost, bindBrowserBack, configureScreens, onScreenError, screenPlugin } from '@/platform/screen'
-import { allRoutes, tabBar } from '@/pages'
+import { allRoutes, tabBar } from '@/routes'
 import { loadPage } from '@/pages/loader'
 import { tabIcon } from '@/static/icons'
 import { launch, reportError, watchErrors } from '@/App'

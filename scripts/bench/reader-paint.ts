@@ -2,7 +2,7 @@
 // at the route given in `?route=` (the app itself always starts at its gates).
 import { createApp } from 'vue'
 import { ScreenHost, configureScreens, reLaunch, screenPlugin } from '@/platform/screen'
-import { allRoutes, tabBar } from '@/pages'
+import { allRoutes, tabBar } from '@/routes'
 import { loadPage } from '@/pages/loader'
 import '@/styles/theme.css'
 

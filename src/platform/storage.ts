@@ -48,3 +48,22 @@ export function createWebStorage(store: Storage): StorageService {
 if (typeof localStorage !== 'undefined') registerDefault('storage', createWebStorage(localStorage))
 
 export const storage: StorageService = delegate('storage')
+
+/**
+ * A stored value, read so that it can never throw: a key that is absent, or a
+ * value the store cannot give back, counts as absent and reads as the empty text.
+ */
+export function readStored(key: string): unknown {
+  try {
+    const v = storage.getSync(key)
+    return v === undefined || v === null ? '' : v
+  } catch {
+    return ''
+  }
+}
+
+/** `readStored` as a text: the empty text when absent or not a plain value. */
+export function readStoredText(key: string): string {
+  const v = readStored(key)
+  return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : ''
+}

@@ -1,13 +1,13 @@
 // What a tap on a banner does; the home tab and the writing tab share it.
 import { device, openURL } from '@/platform'
 import { buildUrl, findRoute, isTabRoute, parseUrl } from '@/platform/screen'
-import { AGREEMENT_GATE_ROUTE, UPDATE_ROUTE } from '@/pages'
 import { settings } from '@/config'
 import type { BannerItem } from '@/types/app'
 import { devLog } from './log'
 import { open } from '@/utils/navigate'
+import { ROUTE } from '@/routes'
 
-const GATE_ROUTES = new Set([AGREEMENT_GATE_ROUTE, UPDATE_ROUTE])
+const GATE_ROUTES = new Set([ROUTE.agreementGate, ROUTE.update])
 // Group keys are short tokens; anything else could change what the link does.
 const PLAIN_KEY = /^[A-Za-z0-9_-]+$/
 

@@ -1,18 +1,15 @@
 import { device, http, storage } from '@/platform'
-import { navigateTo, getCurrentPages, buildUrl } from '@/platform/screen'
+import { readStoredText } from '@/platform/storage'
+import { navigateTo, getCurrentPages } from '@/platform/screen'
 import { CHANNEL, STORAGE, Status, API_VERSION } from '@/constants'
 import type { ReplyEnvelope } from '@/types/envelope'
 import { clearUser, hideLoading, showRequestLoading, showTextToast } from './utils'
 import { devLog } from './log'
+import { apiConfig } from './apiConfig'
+import { LOGIN_URL, ROUTE } from '@/routes'
 
-export const LOGIN_ROUTE = '/pages/login/moreLogin'
 
-export const apiConfig = {
-  /** Ends in "api/"; an operation's path is appended unchanged. */
-  BASEURL: import.meta.env.VITE_BASE_URL || '/api/',
-  /** Shared by every request; carries `session` once a session operation has run. */
-  HEADER: {} as Record<string, string>,
-}
+export { apiConfig }
 
 export interface ReqOptions {
   api: string
@@ -62,15 +59,6 @@ export function isLoadingFree(): boolean {
   return loadingFree
 }
 
-function readStored(key: string): string {
-  try {
-    const v = storage.getSync(key)
-    return v === undefined || v === null ? '' : String(v)
-  } catch {
-    return ''
-  }
-}
-
 let platformName: string | null = null
 function osName(): string {
   if (platformName === null) {
@@ -99,9 +87,9 @@ let loginOpening = false
 function openLoginAfterExpiry(): void {
   // Overlapping expired replies leave one login page, not one per reply.
   const pages = getCurrentPages()
-  if (loginOpening || pages[pages.length - 1]?.route === LOGIN_ROUTE) return
+  if (loginOpening || pages[pages.length - 1]?.route === ROUTE.login) return
   loginOpening = true
-  navigateTo(buildUrl(LOGIN_ROUTE, { type: 'login' }))
+  navigateTo(LOGIN_URL)
     .catch((e: unknown) => devLog('打开登录页失败', e instanceof Error ? e.message : ''))
     .finally(() => {
       loginOpening = false
@@ -117,8 +105,8 @@ export function req<T = any>(options: ReqOptions): Promise<ReplyEnvelope<T>> {
   const data: Record<string, string> = {
     data: encodeData(options.params?.data),
     os: osName(),
-    bookChannel: readStored(STORAGE.bookChannel) || CHANNEL.long,
-    selfId: readStored(STORAGE.selfId),
+    bookChannel: readStoredText(STORAGE.bookChannel) || CHANNEL.long,
+    selfId: readStoredText(STORAGE.selfId),
     sign: '',
     timestamp: '',
     version: API_VERSION,

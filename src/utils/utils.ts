@@ -1,6 +1,7 @@
 import { feedback, storage } from '@/platform'
+import { readStoredText } from '@/platform/storage'
 import { STORAGE } from '@/constants'
-import { apiConfig } from './request'
+import { apiConfig } from './apiConfig'
 import { devLog } from './log'
 
 export const TOAST_MS = 3000
@@ -31,6 +32,11 @@ export function clearUser(): void {
   } catch (e) {
     devLog('清除登录信息失败', e instanceof Error ? e.message : '')
   }
+}
+
+/** Someone is signed in on this phone: a user id is stored. */
+export function isSignedIn(): boolean {
+  return readStoredText(STORAGE.selfId) !== ''
 }
 
 /** A failed reply's `message` as a plain toast, as every screen shows it. */

@@ -9,38 +9,10 @@ import { upload } from './upload'
 import type { Id } from '@/types/common'
 import type { ReplyEnvelope } from '@/types/envelope'
 import { open } from '@/utils/navigate'
-
-export const ROUTES = {
-  feed: '/pages/dynamic/index',
-  post: '/pages/dynamic/info',
-  voicePost: '/pages/dynamic/voiceInfo',
-  videoPost: '/pages/dynamic/videoInfo',
-  forwarding: '/pages/dynamic/forwarding',
-  at: '/pages/dynamic/at',
-  report: '/pages/dynamic/report',
-  homePage: '/pages/dynamic/homePage',
-  lableInfo: '/pages/dynamic/lableInfo',
-} as const
-
-/** The page that shows a post of this type. */
-export function postRoute(type: unknown): string {
-  if (type === 'voice') return ROUTES.voicePost
-  if (type === 'video') return ROUTES.videoPost
-  return ROUTES.post
-}
+import { ROUTE, postRoute } from '@/routes'
 
 /** What a report is about: 1 a post, 2 a comment or a reply, 3 a member. */
 export type ReportKind = 1 | 2 | 3
-
-/**
- * The report page's route. The key `id` stands twice, the owner's user id
- * first and the reported thing's id second; the report page reads the last
- * one. `buildUrl` keeps one value per key, so the second `id` is added here,
- * encoded the same way.
- */
-export function reportUrl(kind: ReportKind, ownerId: Id, thingId: Id): string {
-  return `${buildUrl(ROUTES.report, { type: kind, id: ownerId })}&id=${encodeURIComponent(String(thingId))}`
-}
 
 export const REPLY_PAGE_SIZE = 10
 export const COMMENT_PLACEHOLDER = '回复楼主...'
@@ -272,7 +244,7 @@ export const operationWithoutInfo = defineComponent({
       host.place = COMMENT_PLACEHOLDER
     },
     atLink(e: unknown): void {
-      if (inputText(e).includes('@')) void open(ROUTES.at)
+      if (inputText(e).includes('@')) void open(ROUTE.at)
     },
     quit(): void {
       const host = fields(this)
@@ -427,7 +399,7 @@ export const operationWithoutInfo = defineComponent({
     // Opening.
     async forwarding(id: Id): Promise<void> {
       if (!(await markFeedStale())) return
-      await open(buildUrl(ROUTES.forwarding, { id }))
+      await open(buildUrl(ROUTE.forwarding, { id }))
     },
     /** Opens a post by its type (the behaviour's `info`). */
     openPost(id: Id, type?: string): Promise<void> {
@@ -435,7 +407,7 @@ export const operationWithoutInfo = defineComponent({
     },
     complete(): Promise<void> {
       forgetDraft()
-      return switchTab(ROUTES.feed).catch((e: unknown) => devLog('切换动态页失败', e instanceof Error ? e.message : ''))
+      return switchTab(ROUTE.feed).catch((e: unknown) => devLog('切换动态页失败', e instanceof Error ? e.message : ''))
     },
 
     // Menus and modals.

@@ -5,16 +5,8 @@ import { bookApi } from '@/api'
 import { CHANNEL, STORAGE, Status } from '@/constants'
 import { showTextToast } from '@/utils/utils'
 import { open } from '@/utils/navigate'
+import { ROUTE, detailRoute } from '@/routes'
 
-export const NOVEL_ROUTE = '/pages/book-info/info'
-export const SHORT_TEXT_ROUTE = '/pages/book-info/shortInfo'
-export const READER_ROUTE = '/pages/book-info/book-info'
-export const PURCHASE_ROUTE = '/pages/book-info/rechargeable'
-
-/** The detail page of a channel: "longText" is the novel page, any other value the short-text page. */
-export function detailRoute(channel: string): string {
-  return channel === CHANNEL.long ? NOVEL_ROUTE : SHORT_TEXT_ROUTE
-}
 
 async function storedChannel(): Promise<string> {
   try {
@@ -44,8 +36,8 @@ export const read = defineComponent({
         return // the road has shown its network toast
       }
       const query = { id: chapterId, bookId, chapterName, name }
-      if (res.status === Status.Ok) await open(buildUrl(READER_ROUTE, query))
-      else if (res.status === Status.NotBought) await open(buildUrl(PURCHASE_ROUTE, query))
+      if (res.status === Status.Ok) await open(buildUrl(ROUTE.reader, query))
+      else if (res.status === Status.NotBought) await open(buildUrl(ROUTE.purchase, query))
       else if (res.message) showTextToast(String(res.message))
     },
   },

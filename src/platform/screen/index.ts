@@ -19,7 +19,8 @@ export {
   navigationIdle,
   POP_OUT_MS,
 } from './stack'
-export { buildUrl, parseUrl, type Query } from './url'
+export { buildUrl, parseUrl, normalisePath, type Query } from './url'
+export { pageScroller, pageScrollTop, pageScrollTo } from './scroll'
 export { bindBrowserBack } from './history'
 export { PAGE_HOOKS, type PageHook } from './hooks'
 export type { RouteConfig, TabBarConfig, TabConfig, ScreenConfig, PageRecord, BackOptions } from './types'

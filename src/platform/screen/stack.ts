@@ -1,5 +1,5 @@
 import { reactive, shallowRef, markRaw, nextTick, type Component, type ComponentPublicInstance } from 'vue'
-import { parseUrl, type Query } from './url'
+import { normalisePath, parseUrl, type Query } from './url'
 import { callHook, type PageHook } from './hooks'
 import type { BackOptions, NavTarget, PageEntry, PageRecord, RouteConfig, ScreenConfig } from './types'
 
@@ -28,7 +28,7 @@ export function configureScreens(config: ScreenConfig): void {
   routeIndex.clear()
   tabRoutes.clear()
   for (const r of config.routes) routeIndex.set(r.path, r)
-  for (const t of config.tabBar.list) tabRoutes.add(normalise(t.pagePath))
+  for (const t of config.tabBar.list) tabRoutes.add(normalisePath(t.pagePath))
 }
 
 /** Where errors raised inside page hooks go (the app reports them). */
@@ -46,16 +46,13 @@ function changed(): void {
   for (const cb of listeners) cb()
 }
 
-function normalise(path: string): string {
-  return '/' + path.replace(/^\.?\/+/, '')
-}
 
 export function isTabRoute(route: string): boolean {
-  return tabRoutes.has(normalise(route))
+  return tabRoutes.has(normalisePath(route))
 }
 
 export function findRoute(route: string): RouteConfig | undefined {
-  return routeIndex.get(normalise(route))
+  return routeIndex.get(normalisePath(route))
 }
 
 export function top(): PageEntry | undefined {
@@ -190,8 +187,8 @@ export function switchTab(target: NavTarget): Promise<void> {
     const { route } = parseUrl(url)
     if (!isTabRoute(route)) throw new Error(`switchTab:fail not a tabbar page: ${url}`)
     const current = top()
-    if (current && current.route === normalise(route) && screen.stack.length === 1) return
-    let tab = screen.tabs.find((t) => t.route === normalise(route))
+    if (current && current.route === normalisePath(route) && screen.stack.length === 1) return
+    let tab = screen.tabs.find((t) => t.route === normalisePath(route))
     const created = !tab
     if (!tab) tab = await makeEntry(route)
     hide(current)

@@ -3,6 +3,11 @@
 
 export type Query = Record<string, string>
 
+/** "pages/x", "./pages/x" and "/pages/x" name one route: "/pages/x". */
+export function normalisePath(path: string): string {
+  return '/' + path.replace(/^\.?\/+/, '')
+}
+
 export function buildUrl(route: string, query: Record<string, unknown> = {}): string {
   const parts: string[] = []
   for (const [k, v] of Object.entries(query)) {
@@ -15,7 +20,7 @@ export function buildUrl(route: string, query: Record<string, unknown> = {}): st
 export function parseUrl(url: string): { route: string; query: Query } {
   const at = url.indexOf('?')
   const path = at < 0 ? url : url.slice(0, at)
-  const route = '/' + path.replace(/^\.?\/+/, '')
+  const route = normalisePath(path)
   const query: Query = {}
   if (at >= 0) {
     for (const pair of url.slice(at + 1).split('&')) {

@@ -1,0 +1,38 @@
+// Each page scrolls in its own container; pages reach it only through these.
+import type { ComponentPublicInstance } from 'vue'
+
+const PAGE_CLASS = 'screen-page'
+
+/** The scroll container of the page that draws `vm` (a page or any component inside one). */
+export function pageScroller(vm: ComponentPublicInstance | null | undefined): HTMLElement | null {
+  const el = vm?.$el as Element | null | undefined
+  if (!el || typeof (el as Element).closest !== 'function') return null
+  return el.closest<HTMLElement>(`.${PAGE_CLASS}`)
+}
+
+/** The page's scroll position, 0 when it is not drawn. */
+export function pageScrollTop(vm: ComponentPublicInstance | null | undefined): number {
+  return pageScroller(vm)?.scrollTop ?? 0
+}
+
+/**
+ * Scrolls the page to `top`: at once, or eased over `duration` ms. A covered
+ * page is not drawn and the browser ignores scrolling it, so callers that hide
+ * a page scroll it at once, while it is still drawn.
+ */
+export function pageScrollTo(vm: ComponentPublicInstance | null | undefined, top: number, duration = 0): void {
+  const box = pageScroller(vm)
+  if (!box) return
+  const from = box.scrollTop
+  if (duration <= 0 || from === top || typeof requestAnimationFrame !== 'function') {
+    box.scrollTop = top
+    return
+  }
+  const start = performance.now()
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / duration)
+    box.scrollTop = from + (top - from) * t * (2 - t)
+    if (t < 1) requestAnimationFrame(step)
+  }
+  requestAnimationFrame(step)
+}

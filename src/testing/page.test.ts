@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest'
+import { openPage } from './harness'
+import { asked, opened, sent, tapText, texts, topRoute } from './page'
+
+describe('page test helpers', () => {
+  it('read what the catalogue shows, sent and opened', async () => {
+    await openPage('/pages/book-info/book-chapter?bookId=1002&name=x')
+    expect(asked()).toContain('chapterList')
+    expect(sent('chapterList')[0]).toMatchObject({ bookId: '1002', page: 1 })
+    expect(texts('.count')).toEqual(['共 45 章'])
+    expect(opened()).toEqual([{ route: '/pages/book-info/book-chapter', query: { bookId: '1002', name: 'x' } }])
+    await tapText('顺序')
+    expect(sent('chapterList').at(-1)).toMatchObject({ sortWay: 'down', page: 1 })
+    expect(topRoute()).toBe('/pages/book-info/book-chapter')
+  })
+})
