@@ -14,12 +14,12 @@ const SHORT = '/pages/book-info/shortInfo'
 const name = (id: string) => library().bookById.get(id)!.name
 const storage = () => doubles().storage
 
-const names = () => texts('.row .name')
+const names = () => texts('.shelf-row .name')
 const header = () => texts('.head .total')[0]
 const selectedTab = () => texts('.tab.active')[0]
 const lists = () => asked().filter((op) => op === 'bookrackList' || op === 'readRecordList')
-const rowOf = (bookId: string) => [...topPage().querySelectorAll<HTMLElement>('.row')].find((r) => r.querySelector('.name')!.textContent === name(bookId))!
-const controls = () => [...topPage().querySelectorAll('.row .controls')].map((c) => [...c.querySelectorAll('button')].map((b) => b.textContent!.trim() || (b.classList.contains('on') ? '♥' : '♡')))
+const rowOf = (bookId: string) => [...topPage().querySelectorAll<HTMLElement>('.shelf-row')].find((r) => r.querySelector('.name')!.textContent === name(bookId))!
+const controls = () => [...topPage().querySelectorAll('.shelf-row .controls')].map((c) => [...c.querySelectorAll('button')].map((b) => b.textContent!.trim() || (b.classList.contains('on') ? '♥' : '♡')))
 const fail = (message: string) => ({ status: 500, body: null, message, msg: message })
 
 async function showAgain() {
@@ -52,8 +52,8 @@ describe('showing the shelf', () => {
     expect(sent('bookrackList')).toEqual([{ limit: 10, page: 1 }])
     expect(header()).toBe('共3本书架书籍')
     expect(names()).toEqual([name('1001'), name('1003'), name('2001')])
-    expect(texts('.row .author')[0]).toBe(`作者：${library().bookById.get('1001')!.authorNickname}`)
-    expect(texts('.row .time')[0]).toBe(`更新于:${library().bookById.get('1001')!.updateTime}`)
+    expect(texts('.shelf-row .author')[0]).toBe(`作者：${library().bookById.get('1001')!.authorNickname}`)
+    expect(texts('.shelf-row .time')[0]).toBe(`更新于:${library().bookById.get('1001')!.updateTime}`)
     expect(controls()).toEqual([['继续阅读'], ['继续阅读'], ['继续阅读']])
   })
 
