@@ -245,6 +245,11 @@ describe('deleting history records', () => {
     expect(dialog()).toBeNull()
     expect(sent('deleteReadRecord')).toEqual([])
 
+    await tap(rowOf('2001').querySelector<HTMLElement>('.remove')!)
+    await drag(dialog()!, [100, 300], [300, 300])
+    expect(selectedTab()).toBe('最近阅读')
+    await tapText('取消', dialog()!)
+
     const recordId = reading(mock.getState()).records.get('10001')!.find((r) => r.bookId === '2001')!.id
     await tap(rowOf('2001').querySelector<HTMLElement>('.remove')!)
     mock.script('deleteReadRecord', fail('删除失败'))
