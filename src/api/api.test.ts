@@ -123,6 +123,6 @@ describe('flags of an operation', () => {
     const access = await bookApi.chapterDownloadKey({ data: { chapterId: '5' } })
     const text = await bookApi.chapterBatchDownload({ data: { bookId: '1', chapterId: '5' } })
     expect(access.status).toBe(407)
-    expect(text.body.preChapterName).toBe('第四章')
+    expect(text.body!.preChapterName).toBe('第四章')
   })
 })
