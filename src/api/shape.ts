@@ -1,8 +1,8 @@
 // Reading outside values as the screens expect them. A shape takes any value
 // and answers it in the expected form, or undefined when it does not fit; a
 // record leaves out each field that does not fit and keeps the fields its
-// shape does not name. Kept free of imports beyond types, so that the
-// operation tables (which the back-end double reads too) can carry shapes.
+// shape does not name. Free of imports, so that the operation tables (which
+// the back-end double reads too) can carry shapes.
 
 /** The value in the expected form, or undefined when it does not fit. */
 export type Shape<T> = (value: unknown) => T | undefined

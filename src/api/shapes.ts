@@ -100,7 +100,8 @@ export const commentCard = record<CommentCard>({
 
 export const userProfile = record<UserProfile>({
   userId: id,
-  nickname: or(text, null),
+  // Null for a new account.
+  nickname: (v) => (v === null ? null : text(v)),
   pic: text,
   memberLevel: num,
   memberDiscount: num,
