@@ -3,6 +3,7 @@ import { device } from '@/platform'
 import type { App as VueApp } from 'vue'
 import { onScreenError, reLaunch } from '@/platform/screen'
 import { homeApi } from '@/api/homeApi'
+import { reply } from '@/api/reply'
 import { TransportError } from '@/utils/request'
 import { CLIENT_VERSION, STORAGE, Status } from '@/constants'
 import { LAUNCH_ROUTE, ROUTE } from '@/routes'
@@ -12,17 +13,13 @@ import { isSignedIn } from '@/utils/utils'
 
 /** Runs once at start; no step waits for another. */
 export function launch(): Promise<void> {
-  if (isSignedIn()) {
-    homeApi.addLoginRecord({ data: {} }).catch(() => undefined)
-  }
+  // A transport failure has been toasted by the road; any other failure is ours and reaches the crash report.
+  if (isSignedIn()) void reply(homeApi.addLoginRecord({ data: {} }))
 
-  homeApi
-    .checkVersion({ data: { version: CLIENT_VERSION } })
-    .then((res) => {
-      // Replaces whatever the gate below put up: an outdated client always ends here.
-      if (res.status === Status.Outdated) return reLaunch(ROUTE.update)
-    })
-    .catch(() => undefined)
+  void reply(homeApi.checkVersion({ data: { version: CLIENT_VERSION } })).then((res) => {
+    // Replaces whatever the gate below put up: an outdated client always ends here.
+    if (res?.status === Status.Outdated) return reLaunch(ROUTE.update)
+  })
 
   const agreement = readStored(STORAGE.agreement)
   devLog('agreement', agreement)
