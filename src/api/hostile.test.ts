@@ -119,20 +119,23 @@ const names = (value: unknown) => (body: unknown): unknown => {
   return mapFields(body, (v, k) => (/name$/i.test(k) ? value : names(value)(v)))
 }
 
-/** Every list inside the body grows to 10,000 entries, and a list of texts gets one of ten million characters. */
-function huge(body: unknown, depth = 0): unknown {
-  if (Array.isArray(body)) {
-    const first = body[0]
-    // The rows of a paged list stay as they are; the lists inside them grow.
-    if (depth === 1) return body.map((row) => huge(row, depth + 1))
-    if (typeof first === 'string' || first === undefined) return [HUGE, ...Array.from({ length: 9_999 }, (_, i) => `t${i}`)]
-    return Array.from({ length: 10_000 }, () => huge(first, depth + 1))
-  }
-  if (isRecord(body)) return mapFields(body, (v, k) => huge(v, k === 'list' && depth === 0 ? 1 : depth + 2))
-  return body
+const SMALL_SETS = new Set(['bannerList', 'bookRecommendList'])
+const MANY_TEXTS = Array.from({ length: 9_999 }, (_, i) => `t${i}`)
+
+/**
+ * Every list inside a record grows to 10,000 entries (a list of texts gets one
+ * of ten million characters), and so do the rows of a small fixed set; the
+ * rows of a paged list stay as many as they are.
+ */
+function huge(body: unknown, path: string): unknown {
+  const inside = (v: unknown): unknown => (isRecord(v) ? mapFields(v, (x) => (Array.isArray(x) ? grow(x) : inside(x))) : v)
+  const grow = (v: unknown[]): unknown[] =>
+    v.length === 0 || typeof v[0] === 'string' ? [HUGE, ...MANY_TEXTS] : Array.from({ length: 10_000 }, () => inside(v[0]))
+  if (isRecord(body) && Array.isArray(body.list)) return { ...body, list: SMALL_SETS.has(path) ? grow(body.list) : body.list.map(inside) }
+  return inside(body)
 }
 
-const CASES: [name: string, bend: (body: unknown) => unknown][] = [
+const CASES: [name: string, bend: (body: unknown, path: string) => unknown][] = [
   ['a null body', () => null],
   ['a text body', () => 'oops'],
   ['a numeric body', () => 12345],
@@ -146,7 +149,7 @@ const CASES: [name: string, bend: (body: unknown) => unknown][] = [
   ['names of 12345', names(12345)],
   ['rows that are not records', (b) => (isRecord(b) && Array.isArray(b.list) ? { ...b, list: [null, 7, 'x', [], ...b.list] } : b)],
   ['a list that is no list', (b) => (isRecord(b) && 'list' in b ? { ...b, list: 'x' } : b)],
-  ['lists of 10,000 and a text of ten million', (b) => huge(b)],
+  ['lists of 10,000 and a text of ten million', huge],
 ]
 
 const problems: string[] = []
@@ -167,7 +170,7 @@ describe.each(SCREENS)('$name under hostile replies', (screen) => {
     const headers = { session: 'token-reader' }
     for (const [path, data] of screen.asks) {
       const seeded = mock.handle(path, { data: JSON.stringify(data), bookChannel: 'longText' }, headers)
-      mock.script(path, { ...seeded, body: bend(seeded.body) }, 10)
+      mock.script(path, { ...seeded, body: bend(seeded.body, path) }, 10)
     }
     await openPage(screen.url)
     await flush()
