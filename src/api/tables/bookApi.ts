@@ -25,7 +25,7 @@ export const bookTable = {
   bookOperateStatus: op<BookUserState>(GET, { session: false, loading: false, shape: bookUserState }),
   bookCommentList: op<PageList<CommentCard>>(GET, { session: false, loading: true, shape: pages.comments }),
   commentReplyList: op<PageList<CommentCard>>(GET, { session: false, loading: true, shape: pages.comments }),
-  addReply: op<unknown>(GET, { session: true, loading: true }),
+  addReply: op<unknown, { bookId: Id; content: string; toCommentId: Id; toId: Id; toName: string }>(GET, { session: true, loading: true }),
   chapterNewest: op<ChapterRow>(GET, { session: false, loading: false, shape: chapterRow }),
   supportPropList: op<PageList<SupportProp>>(GET, { session: false, loading: true }),
   bookSupport: op<unknown, { bookId: Id; propCode: string; propNum: number }>(GET, { session: true, loading: true }),
