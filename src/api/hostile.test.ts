@@ -94,6 +94,12 @@ const SCREENS: Screen[] = [
     drawn: titleBar(BOOK.name),
   },
   {
+    name: 'the shelf tab',
+    url: ROUTE.shelf,
+    asks: [['bookrackList', { limit: 10, page: 1 }]],
+    drawn: () => expect(texts('.tab')).toEqual(['我的书架', '最近阅读']),
+  },
+  {
     name: 'the update page',
     url: ROUTE.update,
     asks: [['checkVersion', { version: 'V1.1.1' }]],

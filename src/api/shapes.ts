@@ -2,8 +2,8 @@
 // the shape of its body beside its body type.
 import { flag, id, list, never, num, oneOf, or, page, record, short, text, type Shape } from './shape.ts'
 import type { BannerItem, UploadGrant, VersionInfo } from '../types/app.ts'
-import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookProfile, BookUserState, ShareCard } from '../types/book.ts'
-import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, ReadingProgress } from '../types/chapter.ts'
+import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookProfile, BookUserState, ShareCard, ShelfBook } from '../types/book.ts'
+import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
 import type { CommentCard } from '../types/comment.ts'
 import type { DynamicComment, DynamicPost, DynamicReply, RelationUser } from '../types/dynamic.ts'
 import type { UserProfile } from '../types/user.ts'
@@ -24,6 +24,19 @@ const cardBase = { poster: text, authorName: text, authorNickname: text, bookCha
 export const bookCardA = record<BookCardA>({ ...cardBase, bookId: id, bookName: text, bookSummary: text })
 export const bookCardB = record<BookCardB>({ ...cardBase, id, name: text, summary: text })
 export const bookCardC = record<BookCardC>({ ...cardBase, bookId: id, name: text, summary: text })
+
+export const shelfBook = record<ShelfBook>({ ...cardBase, bookId: id, bookName: text, bookSummary: text, id, lastReadChapterId: or(id, ''), lastReadChapterName: text, bookChannel: channel })
+export const readRecordRow = record<ReadRecordRow>({
+  ...cardBase,
+  id,
+  bookId: id,
+  bookName: text,
+  bookSummary: text,
+  chapterId: id,
+  chapterName: text,
+  bookChannel: channel,
+  isCollect: yesNo,
+})
 
 export const bookProfile = record<BookProfile>({
   id,
@@ -181,6 +194,8 @@ export const pages = {
   cardsB: page(bookCardB),
   cardsC: page(bookCardC),
   notices: page(notice),
+  shelf: page(shelfBook),
+  history: page(readRecordRow),
   chapters: page(chapterRow),
   comments: page(commentCard),
   posts: page(dynamicPost),
