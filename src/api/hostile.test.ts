@@ -14,6 +14,7 @@ const BOOK = library().bookById.get('1001')!
 const CHAPTER = BOOK.chapters[0]!
 const book = { bookId: BOOK.id }
 const chapterQuery = { id: CHAPTER.id, bookId: BOOK.id, chapterName: CHAPTER.name, name: BOOK.name }
+const COMMENT_ID: string = mock.handle('bookCommentList', { data: JSON.stringify({ ...book, limit: 1, page: 1 }) }).body.list[0].id
 
 type Asked = [path: string, data: Record<string, unknown>]
 interface Screen {
@@ -92,6 +93,21 @@ const SCREENS: Screen[] = [
       ['bookDetail', { id: BOOK.id }],
     ],
     drawn: titleBar(BOOK.name),
+  },
+  {
+    name: 'the book comment list',
+    url: buildUrl(ROUTE.comments, book),
+    asks: [['bookCommentList', { ...book, limit: 10, page: 1 }]],
+    drawn: titleBar(),
+  },
+  {
+    name: 'the comment page',
+    url: buildUrl(ROUTE.comment, { commentId: COMMENT_ID }),
+    asks: [
+      ['commentDetail', { id: COMMENT_ID }],
+      ['commentReplyList', { commentId: COMMENT_ID, limit: 10, page: 1 }],
+    ],
+    drawn: titleBar('评论回复'),
   },
   {
     name: 'the shelf tab',
