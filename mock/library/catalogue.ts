@@ -143,7 +143,7 @@ const NOVELS: BookSeed[] = [
   { id: '1012', name: '云端来信', author: '10002', category: 'fantasy', finish: 'N', leads: ['白鹭', '青禾'], chapters: 8, free: 8 },
   // Shorter books, so that the library, its filters and the lists page more than once.
   { id: '1013', name: '照夜白', author: '20001', category: 'ancient', finish: 'Y', leads: ['裴照', '白衣'], chapters: 6, free: 2, cheap: true },
-  { id: '1014', name: '江南烟雨', author: '20002', category: 'ancient', finish: 'Y', leads: ['温如', '陆舟'], chapters: 5, free: 5 },
+  { id: '1014', name: '江南烟雨', author: '20001', category: 'ancient', finish: 'Y', leads: ['温如', '陆舟'], chapters: 5, free: 5 },
   { id: '1015', name: '宫墙柳', author: '20003', category: 'ancient', finish: 'Y', leads: ['阿蘅', '太子'], chapters: 6, free: 2 },
   { id: '1016', name: '剑鸣九霄', author: '20004', category: 'ancient', finish: 'Y', leads: ['谢遥', '燕回'], chapters: 5, free: 2, cheap: true },
   { id: '1017', name: '长风渡', author: '20005', category: 'ancient', finish: 'Y', leads: ['顾九思', '柳玉茹'], chapters: 6, free: 3 },
@@ -175,7 +175,7 @@ const SHORTS: BookSeed[] = [
   { id: '2008', name: '星星修理铺', author: '20002', category: 'scifi', finish: 'Y', leads: ['店主', '机器人'] },
   { id: '2009', name: '长亭外', author: '20003', category: 'ancient', finish: 'Y', leads: ['将军', '书生'] },
   { id: '2010', name: '纸鸢', author: '20004', category: 'ancient', finish: 'Y', leads: ['小鸢', '少爷'] },
-  { id: '2011', name: '午后咖啡馆', author: '20005', category: 'modern', finish: 'Y', leads: ['店长', '常客'] },
+  { id: '2011', name: '午后咖啡馆', author: '20001', category: 'modern', finish: 'Y', leads: ['店长', '常客'] },
   { id: '2012', name: '第七封信', author: '10002', category: 'mystery', finish: 'N', leads: ['收信人', '寄信人'] },
   { id: '2013', name: '晚安，月亮', author: '20001', category: 'fantasy', finish: 'Y', leads: ['小月', '阿星'] },
 ]
