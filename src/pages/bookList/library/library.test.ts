@@ -1,10 +1,10 @@
 import { describe, it, expect } from 'vitest'
-import { doubles, mock, openPage, topPage } from '@/testing/harness'
+import { doubles, flush, mock, openPage, topPage } from '@/testing/harness'
 import { asked, opened, pullDown, scrollToBottom, sent, tap, tapText, texts, topRoute } from '@/testing/page'
 import { navigateBack } from '@/platform/screen'
-import { flush } from '@/testing/harness'
 import { holdReplies } from '@/components/book/heldReplies'
 import { ROUTE } from '@/routes'
+import { library } from '../../../../mock/library/index.ts'
 
 const names = () => texts('.book-card .name')
 const chosen = () => texts('.stack-filters .chip.active')
@@ -96,7 +96,7 @@ describe('the library', () => {
     await tapText('完结')
     await tap('.book-card')
     expect(topRoute()).toBe(ROUTE.novel)
-    mock.script('bookTypeList', (data) => ({ ...mock.handle('bookTypeList', { data: JSON.stringify(data) }), body: [...mock.handle('bookTypeList', {}).body].reverse() }))
+    mock.script('bookTypeList', { status: 200, body: [...library().categories].reverse(), message: '', msg: '' })
     await navigateBack()
     await flush()
     expect(texts('.stack-filters .group:first-child .chip')).toEqual(['全部', '科幻', '校园', '悬疑', '幻想', '都市', '古风'])

@@ -41,6 +41,8 @@ describe('rankings', () => {
     await tapText('点赞榜')
     expect(books().at(-1)).toEqual({ code: 'praise', dateType: 'day', limit: 10, page: 1 })
     expect(marked()).toEqual(['点赞榜', '日榜'])
+    // One request per tap, the menu asked once.
+    expect(asked()).toEqual(['rankMenuList', 'bookRank', 'bookRank', 'bookRank', 'bookRank', 'lombardRank', 'lombardRank', 'bookRank'])
   })
 
   it('the top spenders: medals on the first three, "VIP" and the level when there is one, page 2 after 20 rows', async () => {
