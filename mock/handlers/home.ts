@@ -5,9 +5,11 @@ import { randFor, shuffled } from '../library/text.ts'
 
 const SHARE_HOST = 'https://share.vellumo.example'
 
-/** Each recommendation category is its own fixed order of the channel's books. */
+/** Each recommendation category is its own fixed order of the channel's books; the extra books come last. */
 function recommended(category: string, channel: string) {
-  return shuffled(randFor(`recommend:${category}:${channel}`), booksOf(channel))
+  const books = booksOf(channel)
+  const rand = randFor(`recommend:${category}:${channel}`)
+  return [...shuffled(rand, books.filter((b) => !b.extra)), ...shuffled(rand, books.filter((b) => b.extra))]
 }
 
 export const homeHandlers: HandlerTable = {

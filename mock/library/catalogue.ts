@@ -53,6 +53,8 @@ export interface Book {
   sellWay: 'free' | 'charge'
   /** A paid book sold at a special price for a while. */
   cheap: boolean
+  /** One of the books seeded for the longer lists: recommendations show them after the first ones. */
+  extra: boolean
   /** "Y" while the book takes comments. */
   openComment: 'Y' | 'N'
   wordCount: number
@@ -141,7 +143,10 @@ const NOVELS: BookSeed[] = [
   { id: '1010', name: '归途', author: '20004', category: 'modern', finish: 'Y', leads: ['顾北', '安然'], chapters: 22, free: 8 },
   { id: '1011', name: '千山暮雪', author: '20005', category: 'fantasy', finish: 'N', leads: ['叶寒', '苏暮'], chapters: 30, free: 6 },
   { id: '1012', name: '云端来信', author: '10002', category: 'fantasy', finish: 'N', leads: ['白鹭', '青禾'], chapters: 8, free: 8 },
-  // Shorter books, so that the library, its filters and the lists page more than once.
+]
+
+// Shorter books, so that the library, its filters and the lists page more than once.
+const MORE_NOVELS: BookSeed[] = [
   { id: '1013', name: '照夜白', author: '20001', category: 'ancient', finish: 'Y', leads: ['裴照', '白衣'], chapters: 6, free: 2, cheap: true },
   { id: '1014', name: '江南烟雨', author: '20001', category: 'ancient', finish: 'Y', leads: ['温如', '陆舟'], chapters: 5, free: 5 },
   { id: '1015', name: '宫墙柳', author: '20003', category: 'ancient', finish: 'Y', leads: ['阿蘅', '太子'], chapters: 6, free: 2 },
@@ -174,6 +179,9 @@ const SHORTS: BookSeed[] = [
   { id: '2007', name: '一封没寄出的信', author: '20001', category: 'modern', finish: 'Y', leads: ['林夕', '周然'] },
   { id: '2008', name: '星星修理铺', author: '20002', category: 'scifi', finish: 'Y', leads: ['店主', '机器人'] },
   { id: '2009', name: '长亭外', author: '20003', category: 'ancient', finish: 'Y', leads: ['将军', '书生'] },
+]
+
+const MORE_SHORTS: BookSeed[] = [
   { id: '2010', name: '纸鸢', author: '20004', category: 'ancient', finish: 'Y', leads: ['小鸢', '少爷'] },
   { id: '2011', name: '午后咖啡馆', author: '20001', category: 'modern', finish: 'Y', leads: ['店长', '常客'] },
   { id: '2012', name: '第七封信', author: '10002', category: 'mystery', finish: 'N', leads: ['收信人', '寄信人'] },
@@ -209,7 +217,7 @@ function priceOf(wordCount: number): number {
   return Math.min(30, 8 + Math.floor(wordCount / 250))
 }
 
-function makeBook(seed: BookSeed, channel: Channel, index: number, members: Map<string, Member>): Book {
+function makeBook(seed: BookSeed, channel: Channel, index: number, members: Map<string, Member>, extra = false): Book {
   const rand = randFor(`book:${seed.id}`)
   const category = CATEGORIES.find((c) => c.code === seed.category)!
   const startAt = index * 3 * 1440
@@ -250,6 +258,7 @@ function makeBook(seed: BookSeed, channel: Channel, index: number, members: Map<
     summary: prose(rand, between(rand, 60, 160), seed.leads),
     sellWay: chapters.some((c) => c.charge === 'Y') ? 'charge' : 'free',
     cheap: seed.cheap === true,
+    extra,
     openComment: seed.openComment ?? 'Y',
     wordCount: chapters.reduce((s, c) => s + c.wordCount, 0),
     chapters,
@@ -300,7 +309,12 @@ export function library(): Library {
   const members = new Map<string, Member>()
   for (const [userId, nickname, memberLevel, fansName] of MEMBERS)
     members.set(userId, { userId, nickname, pic: picture('avatar', userId), memberLevel, fansName })
-  const books = [...NOVELS.map((s, i) => makeBook(s, 'longText', i, members)), ...SHORTS.map((s, i) => makeBook(s, 'shortText', i + 2, members))]
+  const books = [
+    ...NOVELS.map((s, i) => makeBook(s, 'longText', i, members)),
+    ...SHORTS.map((s, i) => makeBook(s, 'shortText', i + 2, members)),
+    ...MORE_NOVELS.map((s, i) => makeBook(s, 'longText', NOVELS.length + i, members, true)),
+    ...MORE_SHORTS.map((s, i) => makeBook(s, 'shortText', SHORTS.length + 2 + i, members, true)),
+  ]
   const chapterById = new Map<string, Chapter>()
   for (const b of books) for (const c of b.chapters) chapterById.set(c.id, c)
   built = {
