@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import { read } from '@/mixins/module/read'
-import { open } from '@/utils/navigate'
+import { openOrBack } from '@/utils/navigate'
 import type { CardFields } from './bookCard'
 
 // A tap that navigates opens one page: while one opening of a page is under
@@ -29,8 +29,9 @@ export const bookOpening = defineComponent({
     openInChannel(book: CardFields) {
       void openOnce(this, () => this.isRead(book.id, book.name, book.channel))
     },
+    /** A page already below (the same route and query) is gone back to instead. */
     openRoute(url: string) {
-      void openOnce(this, () => open(url))
+      void openOnce(this, () => openOrBack(url))
     },
   },
 })
