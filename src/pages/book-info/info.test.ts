@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { currentRoutes, doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/screen'
-import { texts, toasts, tapText } from '@/testing/page'
+import { texts, toasts } from '@/testing/page'
 import { library } from '../../../mock/library/index.ts'
 
 const INFO = '/pages/book-info/info'
