@@ -1,4 +1,4 @@
-import { navigateTo } from '@/platform/screen'
+import { getCurrentPages, navigateBack, navigateTo, parseUrl } from '@/platform/screen'
 import { devLog } from './log'
 
 /** Pushes a page; a page that cannot open (a bad route) only reaches the development log. */
@@ -26,4 +26,25 @@ export async function navigateOnce(owner: object, task: () => Promise<unknown>):
 /** Pushes `url` for `owner`, once while its navigation is under way. */
 export function openOnce(owner: object, url: string): Promise<void> {
   return navigateOnce(owner, () => open(url))
+}
+
+function sameQuery(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k])
+}
+
+/**
+ * Opens `url` for `owner`, or, when the same page (route and query) already
+ * lies below, goes back to it, so that the stack never grows by loops.
+ */
+export function openOrReturn(owner: object, url: string): Promise<void> {
+  return navigateOnce(owner, async () => {
+    const { route, query } = parseUrl(url)
+    const pages = getCurrentPages()
+    for (let i = pages.length - 2; i >= 0; i--) {
+      const p = pages[i]!
+      if (p.route === route && sameQuery({ ...p.options }, query)) return navigateBack({ delta: pages.length - 1 - i, animation: 'pop-out' })
+    }
+    await open(url)
+  })
 }

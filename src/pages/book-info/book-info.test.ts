@@ -448,6 +448,17 @@ describe('around the text', () => {
     expect(getCurrentPages().at(-1)!.options).toEqual({ bookId: '2001' })
   })
 
+  it('"目录" goes back to the catalogue the reader was opened from', async () => {
+    const catalogue = buildUrl('/pages/book-info/book-chapter', { bookId: BOOK.id, name: BOOK.name })
+    await openPage(catalogue)
+    await openPage(readerUrl(1), { push: true })
+    tap('目录')
+    tap('目录')
+    await flush()
+    await new Promise((r) => setTimeout(r, 250))
+    expect(currentRoutes()).toEqual(['/pages/book-info/book-chapter'])
+  })
+
   it('"目录" and "给作者捧场" open their pages with the book', async () => {
     await openPage(readerUrl(3))
     tap('目录')

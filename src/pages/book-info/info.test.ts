@@ -367,6 +367,18 @@ describe('comments', () => {
     expect(submit().textContent).toBe('(4/500)提交')
   })
 
+  it('a double tap on "提交" sends the comment once', async () => {
+    await open()
+    await type('好看')
+    const release = hold('addComment')
+    submit().click()
+    submit().click()
+    await flush()
+    release()
+    await flush()
+    expect(http().paths().filter((p) => p === 'addComment')).toHaveLength(1)
+  })
+
   it('a refused comment keeps the sheet open with the text', async () => {
     await open()
     await type('敏感词')
