@@ -1,7 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { createApp, defineComponent, type ComponentPublicInstance } from 'vue'
 import { getCurrentPages } from '@/platform/screen'
-import { doubles, flush, mock } from '@/testing/harness'
+import { doubles, flush, mock, openPage } from '@/testing/harness'
+import { buildUrl } from '@/platform/screen'
 import { Access, read } from './read'
 
 type ReadVm = ComponentPublicInstance & InstanceType<typeof read>
@@ -32,6 +33,17 @@ describe('isRead', () => {
     await host().isRead('1001', '书名', channel as string | undefined)
     await flush()
     expect(opened()).toEqual([{ route, query: { bookId: '1001' } }])
+  })
+})
+
+describe('isRead from a page above the same book', () => {
+  it('goes back to the detail page below instead of pushing it again', async () => {
+    await openPage(buildUrl('/pages/book-info/info', { bookId: '1001' }))
+    await openPage(buildUrl('/pages/book-info/book-info', { id: '1001001', bookId: '1001', chapterName: '第1章', name: '书' }), { push: true })
+    await host().isRead('1001', '书', 'longText')
+    await new Promise((r) => setTimeout(r, 250))
+    await flush()
+    expect(opened().map((p) => p.route)).toEqual(['/pages/book-info/info'])
   })
 })
 

@@ -14,7 +14,7 @@ import { bookApi } from '@/api'
 import { reply } from '@/api/reply'
 import { CHANNEL, STORAGE, Status } from '@/constants'
 import { toastMessage } from '@/utils/utils'
-import { navigateOnce, open } from '@/utils/navigate'
+import { navigateOnce, open, openOrReturn } from '@/utils/navigate'
 import { ROUTE, detailRoute } from '@/routes'
 
 /** What the access check says about a chapter. */
@@ -71,11 +71,10 @@ export async function askChapterAccess(chapterId: string): Promise<AccessAnswer>
 export const read = defineComponent({
   methods: {
     /** `bookName` is passed by every screen and not used; `channel` is the row's own, when it has one. */
-    isRead(bookId: string, _bookName?: string, channel?: string | null): Promise<void> {
-      return navigateOnce(this, async () => {
-        const route = detailRoute(channel ? channel : await storedChannel())
-        await open(buildUrl(route, { bookId }))
-      })
+    /** A detail page of the same book already below is gone back to rather than pushed again. */
+    async isRead(bookId: string, _bookName?: string, channel?: string | null): Promise<void> {
+      const route = detailRoute(channel ? channel : await storedChannel())
+      await openOrReturn(this, buildUrl(route, { bookId }))
     },
 
     chapterAccess(chapterId: string): Promise<AccessAnswer> {

@@ -328,6 +328,24 @@ describe('comments', () => {
     expect(list.body.list[0].content).toBe('这一章写得真好')
   })
 
+  it('a double tap on "提交" sends the comment once', async () => {
+    signIn()
+    await openPage(readerUrl(1))
+    const input = await openComments()
+    input.value = '好看'
+    input.dispatchEvent(new Event('input'))
+    const answer = http().handler
+    const held: (() => void)[] = []
+    http().handler = (req) => (req.url.endsWith('/addComment') ? new Promise((r) => held.push(() => r(answer(req) as never))) : answer(req))
+    tap('提交')
+    tap('提交')
+    await flush()
+    held.forEach((f) => f())
+    await flush()
+    expect(http().paths().filter((p) => p === 'addComment')).toHaveLength(1)
+    expect(currentRoutes()).toEqual([READER, '/pages/book-info/comments'])
+  })
+
   it('keeps the text when the back end refuses it', async () => {
     signIn()
     await openPage(readerUrl(1))
