@@ -28,23 +28,25 @@ export function openOnce(owner: object, url: string): Promise<void> {
   return navigateOnce(owner, () => open(url))
 }
 
-function sameQuery(a: Record<string, string>, b: Record<string, string>): boolean {
-  const keys = Object.keys(a)
-  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k])
+/**
+ * Opens `url`, or goes back to it when the same page (route and query) is
+ * already below in the stack, so that loops (a comment, its writer's page,
+ * a book, the comment again) never grow the stack.
+ */
+export function openOrBack(url: string): Promise<void> {
+  const { route, query } = parseUrl(url)
+  const pages = getCurrentPages()
+  const same = (options: Record<string, string>) => {
+    const keys = Object.keys(query)
+    return keys.length === Object.keys(options).length && keys.every((k) => options[k] === query[k])
+  }
+  for (let i = pages.length - 2; i >= 0; i--) {
+    if (pages[i]!.route === route && same(pages[i]!.options)) return navigateBack({ delta: pages.length - 1 - i })
+  }
+  return open(url)
 }
 
-/**
- * Opens `url` for `owner`, or, when the same page (route and query) already
- * lies below, goes back to it, so that the stack never grows by loops.
- */
+/** `openOrBack` for `owner`, once while its navigation is under way. */
 export function openOrReturn(owner: object, url: string): Promise<void> {
-  return navigateOnce(owner, async () => {
-    const { route, query } = parseUrl(url)
-    const pages = getCurrentPages()
-    for (let i = pages.length - 2; i >= 0; i--) {
-      const p = pages[i]!
-      if (p.route === route && sameQuery({ ...p.options }, query)) return navigateBack({ delta: pages.length - 1 - i, animation: 'pop-out' })
-    }
-    await open(url)
-  })
+  return navigateOnce(owner, () => openOrBack(url))
 }
