@@ -217,6 +217,23 @@ describe('purchase', () => {
     expect(title()).toBe(chapter(7).name)
   })
 
+  it('a second flip of the auto-buy switch while the first is under way sends nothing', async () => {
+    signIn()
+    await openPage(readerUrl(1))
+    await openMenu()
+    const answer = http().handler
+    const held: (() => void)[] = []
+    http().handler = (req) => (req.url.endsWith('/autoSubscribe') || req.url.endsWith('/cancelAutoSubscribe') ? new Promise((r) => held.push(() => r(answer(req) as never))) : answer(req))
+    root().querySelector<HTMLElement>('.van-switch')!.click()
+    await flush()
+    root().querySelector<HTMLElement>('.van-switch')!.click()
+    await flush()
+    held.forEach((f) => f())
+    await flush()
+    expect(http().paths().filter((p) => p.endsWith('utoSubscribe'))).toEqual(['autoSubscribe'])
+    expect(switchOn()).toBe(true)
+  })
+
   /** The back end refuses, or the request never gets an answer. */
   const refuse = (operation: string) => mock.script(operation, { status: 500, body: null, message: '操作失败', msg: '操作失败' })
   const drop = (operation: string) => {
