@@ -67,7 +67,8 @@ function headerValue(headers: Record<string, string>, name: string): string {
   return key ? String(headers[key]) : ''
 }
 
-export function handle(operation: string, params: Record<string, string>, headers: Record<string, string> = {}): ReplyEnvelope {
+/** Answers one request; tests read the bodies of the seeded world freely. */
+export function handle(operation: string, params: Record<string, string>, headers: Record<string, string> = {}): ReplyEnvelope<any> {
   const data = parseData(params.data)
   const queued = scripts.get(operation)
   if (queued && queued.length) {
