@@ -95,6 +95,19 @@ export class App {
     throw new Error(`no unread novel${opts.paid ? ' with paid chapters' : ''} on the home tab`)
   }
 
+  /** A finger on the first match of `selector` on the top page: pressed at `from`, moved to `to`, lifted. */
+  async swipe(selector: string, from: [number, number], to: [number, number]) {
+    await this.top().locator(selector).first().evaluate(
+      (el, [from, to]) => {
+        const at = ([x, y]: number[]) => [new Touch({ identifier: 1, target: el, clientX: x!, clientY: y! })]
+        el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: at(from), changedTouches: at(from) }))
+        el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: at(to), changedTouches: at(to) }))
+        el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: at(to) }))
+      },
+      [from, to],
+    )
+  }
+
   tab(text: string) {
     return this.page.locator('.tab-bar .tab-item', { hasText: text })
   }

@@ -2,15 +2,6 @@ import { test, expect, ROUTE, type App } from './fixtures'
 
 const names = async (app: App, channel: string) => (await app.firstRow(channel)).map((b) => b.bookName)
 
-/** A sideways swipe over the page, away from the carousel. */
-async function swipe(app: App, dx: number) {
-  await app.top().locator('.block-title').first().evaluate((el, dx) => {
-    const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 })]
-    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: at(200), changedTouches: at(200) }))
-    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: at(200 + dx) }))
-  }, dx)
-}
-
 test('home: switch the channel by tap and by swipe, then open a book from a section', async ({ app }) => {
   await app.launch({ accepted: true })
   await app.expectRoute(ROUTE.home)
@@ -29,7 +20,8 @@ test('home: switch the channel by tap and by swipe, then open a book from a sect
   await expect(cards).toHaveText(await names(app, 'shortText'))
   await app.keepScreenshot('home-shortText')
 
-  await swipe(app, -150)
+  // A sideways swipe over the page, away from the carousel.
+  await app.swipe('.block-title', [200, 400], [50, 400])
   await expect(home.locator('.channel-tab.active')).toHaveText('长文')
   await expect(cards).toHaveText(await names(app, 'longText'))
   await app.keepScreenshot('home-longText')
