@@ -5,8 +5,8 @@ import type { BannerItem, UploadGrant, VersionInfo } from '../types/app.ts'
 import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookProfile, BookUserState, ShareCard, ShelfBook } from '../types/book.ts'
 import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
 import type { CommentCard } from '../types/comment.ts'
-import type { DynamicComment, DynamicPost, DynamicReply, RelationUser } from '../types/dynamic.ts'
-import type { UserProfile } from '../types/user.ts'
+import type { DynamicComment, DynamicPost, DynamicReply, RelationUser, TopicLabel } from '../types/dynamic.ts'
+import type { UserProfile, UserRow } from '../types/user.ts'
 
 // What a screen draws as a small fixed set is capped, so that a huge reply cannot freeze it.
 export const BANNER_MAX = 10
@@ -187,6 +187,24 @@ export const dynamicComment = record<DynamicComment>({
   replyList: list(dynamicReply),
 })
 
+// Post labels as the label pages draw them; names sit in `name` or `content` by list.
+export const topicLabel = record<TopicLabel>({
+  id,
+  name: labelText,
+  content: labelText,
+  poster: text,
+  usedUserNum: num,
+  rate: num,
+  userFollowNum: num,
+  isFollow: flag,
+  relatedLabelCount: num,
+})
+/** The label step asks this many recommended labels, and draws no more. */
+export const RECOMMENDED_LABELS_MAX = 50
+export const labelWriter = record<UserRow>({ userId: id, pic: text, nickname: text, lables: list(record<{ name: string }>({ name: labelText }), LABEL_MAX), isFollow: flag })
+export const pinnedPost = record<Pick<DynamicPost, 'id' | 'type' | 'title'>>({ id, type: oneOf('imageText', 'voice', 'video'), title: text })
+export const savedPost = record<{ id: string }>({ id })
+
 export const pages = {
   banners: page(banner, BANNER_MAX),
   recommendations: page(bookCardA, RECOMMEND_MAX),
@@ -201,4 +219,7 @@ export const pages = {
   posts: page(dynamicPost),
   postComments: page(dynamicComment),
   postReplies: page(dynamicReply),
+  labels: page(topicLabel, RECOMMENDED_LABELS_MAX),
+  labelWriters: page(labelWriter, RECOMMEND_MAX),
+  pinnedPosts: page(pinnedPost, LABEL_MAX),
 }
