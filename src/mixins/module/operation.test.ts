@@ -5,7 +5,9 @@ import { allRoutes, tabBar, reportUrl } from '@/routes'
 import { loadPage } from '@/pages/loader'
 import { doubles, flush, mock, mountScreens, signIn, topPage } from '@/testing/harness'
 import { touch } from '@/testing/touch'
+import { mount } from '@vue/test-utils'
 import { upload } from './upload'
+import { payMixins } from './payMixins'
 import { operation, operationWithoutInfo } from './operation'
 
 const FEED = '/pages/dynamic/index'
@@ -679,5 +681,42 @@ describe('swipe back', () => {
     vm.end({ changedTouches: [{ clientX: 500, clientY: 0 }] })
     await flush()
     expect(routes()).toHaveLength(2)
+  })
+})
+
+describe('where two behaviours meet', () => {
+  // Vue's mixin rule: of two behaviours bringing one method, the one listed last runs.
+  it.each([
+    ['upload, operation', [upload, operation], 'operation'],
+    ['operation, upload', [operation, upload], 'upload'],
+  ] as const)('with [%s] the imgBig of %s runs, and either opens one preview with "保存图片"', (_order, mixins, winner) => {
+    const vm = mount(defineComponent({ mixins: [...mixins], render: () => h('div') })).vm as unknown as { $options: { methods: Record<string, unknown> }; imgBig(u: string[], i: number): void }
+    const expected = winner === 'operation' ? operationWithoutInfo.methods!.imgBig : upload.methods!.imgBig
+    expect(vm.$options.methods.imgBig).toBe(expected)
+    vm.imgBig(['https://cdn.example/a.jpg'], 0)
+    expect(doubles().media.previews).toMatchObject([{ urls: ['https://cdn.example/a.jpg'], longPressActions: { itemList: ['保存图片'] } }])
+  })
+
+  it.each([
+    ['payMixins, operation', [payMixins, operation], { modalName: null, payModalShow: true }],
+    ['operation, payMixins', [operation, payMixins], { modalName: 'Modal', payModalShow: false }],
+  ] as const)('with [%s] hideModal closes only its own behaviour’s sheet', (_order, mixins, after) => {
+    const C = defineComponent({ mixins: [...mixins], data: () => ({ modalName: 'Modal' as string | null }), render: () => h('div') })
+    const vm = mount(C).vm as unknown as { modalName: string | null; payModalShow: boolean; hideModal(): void }
+    vm.payModalShow = true
+    vm.hideModal()
+    expect({ modalName: vm.modalName, payModalShow: vm.payModalShow }).toEqual(after)
+  })
+})
+
+describe('comment likes', () => {
+  it('act on the comment rows in `list` even where the page also holds `commentList`', async () => {
+    const vm = (await openHost()) as Vm & { commentList?: unknown[] }
+    vm.list = comments()
+    ;(vm as unknown as { commentList: unknown[] }).commentList = [{ id: 'c1', praiseCount: 0, isPraise: false }]
+    mock.script('commentPraise', OK)
+    await vm.commentZan('c1', 0)
+    expect(vm.list[0]).toMatchObject({ isPraise: true, praiseCount: 1 })
+    expect((vm as unknown as { commentList: unknown[] }).commentList).toEqual([{ id: 'c1', praiseCount: 0, isPraise: false }])
   })
 })

@@ -1,9 +1,28 @@
+// The social actions of the feed's screens, composed as a behaviour.
+//
+// Brings
+// - data: `atList`, `replyPage`, `lastIndex`, `moreComment`, `startData`.
+// - methods: `zan`, `quitZan`, `commentZan`, `quitCommentZan`, `getDetel`,
+//   `showComment`, `atLink`, `quit`, `addComment`, `satComment`, `moreReply`,
+//   `removeDynamic`, `delComment`, `facus`, `quitFacus`, `blacklist`,
+//   `forwarding`, `openPost`, `complete`, `showMoreBtn`, `hideMoreBtn`,
+//   `showModal`, `hideModal`, `start`, `end`, `imgBig`; `operation` adds `info`
+//   (opening a post), `operationWithoutInfo` leaves it out.
+// - hooks: none.
+// Reads and writes these host fields where the host has them: `list`, `info`,
+// `godList`, `recommendList`, `count`, `imgList` (the upload behaviour's),
+// `actorsLines`, `comment`, `isInput`, `toId`, `place`, `modalName`,
+// `modalDel`, `active`; calls the host's `getList` and `exchange`.
+// Where a page composes it with `upload` or `payMixins`, the behaviour listed
+// last wins `imgBig` and `hideModal` (Vue's mixin order); the pages list
+// `operation` last, and operation.test.ts pins which one runs.
 import { defineComponent } from 'vue'
 import { storage } from '@/platform'
 import { buildUrl, navigateBack, switchTab } from '@/platform/screen'
 import { dynamicApi, dynamicDetailApi, socialApi } from '@/api'
 import { STORAGE, Status } from '@/constants'
-import { showSuccessToast, showTextToast } from '@/utils/utils'
+import { showSuccessToast, showTextToast, toastMessage } from '@/utils/utils'
+import { reply } from '@/api/reply'
 import { devLog } from '@/utils/log'
 import { upload } from './upload'
 import type { Id } from '@/types/common'
@@ -73,20 +92,16 @@ function bump(record: Record<string, any> | null, field: string, by: number): vo
 }
 
 /**
- * Sends one request. Resolves with the reply when its status is 200; any
- * other status toasts the reply's `message` (after the request road's own
- * toast) and resolves with null, as does a transport failure, whose toast the
- * road has shown.
+ * One request through the one reply helper. Resolves with the reply when its
+ * status is 200; any other status toasts the reply's `message` (after the
+ * request road's own toast) and resolves with null, as does a transport
+ * failure, whose toast the road has shown.
  */
 async function ask<T>(call: () => Promise<ReplyEnvelope<T>>): Promise<ReplyEnvelope<T> | null> {
-  let res: ReplyEnvelope<T>
-  try {
-    res = await call()
-  } catch {
-    return null
-  }
-  if (res?.status === Status.Ok) return res
-  if (res?.message) showTextToast(String(res.message))
+  const res = await reply(call())
+  if (!res) return null
+  if (res.status === Status.Ok) return res
+  toastMessage(res)
   return null
 }
 
@@ -291,12 +306,7 @@ export const operationWithoutInfo = defineComponent({
       host.replyPage = index !== host.lastIndex ? 1 : host.replyPage + 1
       host.lastIndex = index
       const page = host.replyPage
-      let res: ReplyEnvelope<{ list?: unknown }> | null = null
-      try {
-        res = await dynamicApi.dynamicReplyList({ data: { commentId: row?.id, limit: REPLY_PAGE_SIZE, page } })
-      } catch {
-        res = null
-      }
+      const res = await reply(dynamicApi.dynamicReplyList({ data: { commentId: row?.id, limit: REPLY_PAGE_SIZE, page } }))
       const rows = res?.status === Status.Ok ? res.body?.list : undefined
       if (!Array.isArray(rows)) {
         // The counter moved before the request; put it back so that the next
