@@ -27,7 +27,7 @@ import { devLog } from '@/utils/log'
 import { upload } from './upload'
 import type { Id } from '@/types/common'
 import type { ReplyEnvelope } from '@/types/envelope'
-import { open } from '@/utils/navigate'
+import { openOnce } from '@/components/post/post'
 import { ROUTE, postRoute } from '@/routes'
 
 /** What a report is about: 1 a post, 2 a comment or a reply, 3 a member. */
@@ -259,7 +259,7 @@ export const operationWithoutInfo = defineComponent({
       host.place = COMMENT_PLACEHOLDER
     },
     atLink(e: unknown): void {
-      if (inputText(e).includes('@')) void open(ROUTE.at)
+      if (inputText(e).includes('@')) void openOnce(ROUTE.at)
     },
     quit(): void {
       const host = fields(this)
@@ -409,11 +409,11 @@ export const operationWithoutInfo = defineComponent({
     // Opening.
     async forwarding(id: Id): Promise<void> {
       if (!(await markFeedStale())) return
-      await open(buildUrl(ROUTE.forwarding, { id }))
+      await openOnce(buildUrl(ROUTE.forwarding, { id }))
     },
     /** Opens a post by its type (the behaviour's `info`). */
     openPost(id: Id, type?: string): Promise<void> {
-      return open(buildUrl(postRoute(type), { id }))
+      return openOnce(buildUrl(postRoute(type), { id }))
     },
     complete(): Promise<void> {
       forgetDraft()
