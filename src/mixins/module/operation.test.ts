@@ -279,8 +279,11 @@ const cases: Record<string, Case> = {
     data: { userId: 'u1' },
     toast: '拉黑成功',
     then: (vm) => {
-      expect([vm.active, vm.list.length, vm.reloads, stored('type')]).toEqual([-1, 2, 0, 1])
+      expect([vm.active, vm.list.length, vm.reloads]).toEqual([-1, 2, 0])
       expect(routes()).toEqual([FEED])
+      // The feed below read the stored type 1 on its show: it listed "全部" again and removed the key.
+      expect(doubles().http.paths().filter((p) => p === 'dynamicList')).toHaveLength(2)
+      expect(doubles().storage.data.has('type')).toBe(false)
     },
   },
 }
