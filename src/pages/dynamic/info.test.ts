@@ -33,6 +33,12 @@ describe('the post page', () => {
     expect(opened().at(-1)).toEqual({ route: '/pages/dynamic/commentList', query: { id: '5030' } })
   })
 
+  it('draws a text that looks like markup as the text itself', async () => {
+    await openPost('5003')
+    expect(topPage().querySelector('.body .text')!.textContent).toContain('<img src=x onerror=alert(1)> 尖括号要原样显示\n第二行')
+    expect(topPage().querySelector('.body img[src="x"]')).toBeNull()
+  })
+
   it.each([
     [0, false, true],
     [5, false, false],
