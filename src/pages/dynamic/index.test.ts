@@ -243,6 +243,15 @@ describe('the feed tab: card actions', () => {
     expect(lists()).toHaveLength(1)
   })
 
+  it('a double tap on a card opens one post page', async () => {
+    await openFeed()
+    const text = cards()[0]!.querySelector<HTMLElement>('.text')!
+    text.click()
+    text.click()
+    await flush()
+    expect(opened().map((p) => p.route)).toEqual([FEED, '/pages/dynamic/info'])
+  })
+
   it('black-listing a poster stores type 1 and loads page 1 again', async () => {
     await openFeed()
     await scrollToBottom()
