@@ -12,7 +12,10 @@
 // Reads and writes these host fields where the host has them: `list`, `info`,
 // `godList`, `recommendList`, `count`, `imgList` (the upload behaviour's),
 // `actorsLines`, `comment`, `isInput`, `toId`, `place`, `modalName`,
-// `modalDel`, `active`; calls the host's `getList` and `exchange`.
+// `modalDel`, `active`; calls the host's `getList` and `exchange`. On a paged
+// host (`loadMoreList`) a row removed from `list` also moves `currentPage`
+// back and, where the host has no `callback` of its own, sets one that drops
+// the rows the next page repeats.
 // Where a page composes it with `upload` or `payMixins`, the behaviour listed
 // last wins `imgBig` and `hideModal` (Vue's mixin order); the pages list
 // `operation` last, and operation.test.ts pins which one runs.
@@ -55,6 +58,10 @@ interface Host {
   active?: number
   getList?: (page?: number) => unknown
   exchange?: () => unknown
+  // The paging behaviour's, on paged hosts.
+  currentPage?: number
+  params?: { data?: Record<string, any> }
+  callback?: ((list: any[]) => unknown) | null
 }
 
 type Fields = Host & {
@@ -152,6 +159,32 @@ function callHost(host: Host, name: 'getList' | 'exchange'): void {
   } catch (e) {
     devLog(`${name} 失败`, e instanceof Error ? e.message : '')
   }
+}
+
+/**
+ * Takes the row at `at` out of the paged `list`. The back end's pages shift
+ * with it, so the next page asked is the one that now holds the first row not
+ * shown yet, and the rows it repeats are dropped when it lands: a local
+ * removal never makes the next page skip a row.
+ */
+function dropRow(host: Host, at: number, key = 'id'): void {
+  if (at < 0 || !Array.isArray(host.list)) return
+  host.list.splice(at, 1)
+  const limit = Number(host.params?.data?.limit)
+  if (typeof host.currentPage !== 'number' || !(limit > 0)) return
+  host.currentPage = Math.floor(host.list.length / limit)
+  if (host.callback === null) host.callback = () => void (host.list = distinctRows(host.list ?? [], key))
+}
+
+function distinctRows(rows: any[], key: string): any[] {
+  const seen = new Set<string>()
+  return rows.filter((r) => {
+    const id = asRecord(r)?.[key]
+    if (id === undefined || id === null) return true
+    if (seen.has(String(id))) return false
+    seen.add(String(id))
+    return true
+  })
 }
 
 function reloadList(host: Host): void {
@@ -336,8 +369,7 @@ export const operationWithoutInfo = defineComponent({
         void navigateBack({ delta: 1 })
         return
       }
-      const at = rowAt(host.list, index, id)
-      if (at >= 0) host.list!.splice(at, 1)
+      dropRow(host, rowAt(host.list, index, id))
     },
     /** A comment (any kind but "reply") or the reply at `replyIndex` under the comment at `index`. */
     async delComment(id: Id, index: number, kind?: string, replyIndex?: number): Promise<void> {
@@ -354,8 +386,7 @@ export const operationWithoutInfo = defineComponent({
         bump(comment, 'replyCount', -1)
         return
       }
-      const at = rowAt(host.list, index, id)
-      if (at >= 0) host.list!.splice(at, 1)
+      dropRow(host, rowAt(host.list, index, id))
       if (typeof host.count === 'number') host.count = Math.max(0, host.count - 1)
       const post = asRecord(host.info)
       if (post && 'commentCount' in post) bump(post, 'commentCount', -1)
@@ -386,8 +417,7 @@ export const operationWithoutInfo = defineComponent({
       if (place === 'god') return setFollow(host.godList, index, userId, false)
       if (place === 'list') {
         // My follows: the row goes.
-        const at = rowAt(host.list, index, userId, 'userId')
-        if (at >= 0) host.list!.splice(at, 1)
+        dropRow(host, rowAt(host.list, index, userId, 'userId'), 'userId')
         return
       }
       if (place === 'follow') return setFollow(host.list, index, userId, false)

@@ -10,7 +10,7 @@ const pagesAsked = () => sent('dynamicCommentList').map((d) => d.page)
 
 /** A post with `total` comments, paged as the back end pages them. */
 function commentsOf(total: number) {
-  const all = Array.from({ length: total }, (_, i) => ({ id: `c${i + 1}`, userId: i === 0 ? '10001' : '20001', userName: `读者${i + 1}`, content: `评论${i + 1}`, pics: [], relationUserList: [{ id: '30001', nickname: '糖霜' }], replyCount: 0, replyList: [], praiseCount: 0, isPraise: false }))
+  const all: { id: string }[] = Array.from({ length: total }, (_, i) => ({ id: `c${i + 1}`, userId: i === 0 ? '10001' : '20001', userName: `读者${i + 1}`, content: `评论${i + 1}`, pics: [], relationUserList: [{ id: '30001', nickname: '糖霜' }], replyCount: 0, replyList: [], praiseCount: 0, isPraise: false }))
   mock.script(
     'dynamicCommentList',
     (data) => {
@@ -19,6 +19,7 @@ function commentsOf(total: number) {
     },
     20,
   )
+  return all
 }
 
 async function openAll(id = '5030') {
@@ -72,6 +73,19 @@ describe('the all-comments page', () => {
     expect(toasts()).toContain('回复成功')
     await scrollToBottom()
     expect(pagesAsked()).toEqual([1, 2, 3, 1, 2])
+  })
+
+  it('deleting a row and paging on shows every other comment once, none skipped', async () => {
+    const all = commentsOf(25)
+    await openAll()
+    await scrollToBottom()
+    mock.script('delComment', () => (all.splice(0, 1), { status: 200, body: null, message: '', msg: '' }))
+    await tap(rows()[0]!.querySelector<HTMLElement>('[aria-label="删除"]')!)
+    expect(rows()).toHaveLength(19)
+    await scrollToBottom()
+    await scrollToBottom()
+    expect(texts('.post-comment .text')).toEqual(Array.from({ length: 24 }, (_, i) => `评论${i + 2}`))
+    expect(footer()).toBe('没有更多内容了')
   })
 
   it('deleting one’s own comment lowers the count without a reload; replies’ entries use the accent colour', async () => {
