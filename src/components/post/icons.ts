@@ -9,6 +9,10 @@ export const POST_ICONS = {
   reply: 'M10 8L5 12l5 4M5 12h9a5 5 0 0 1 5 5v1',
   remove: 'M5 7h14M10 7V5h4v2M7 7l1 13h8l1-13',
   report: 'M6 21V4h11l-2 4 2 4H6',
+  picture: 'M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4M15 8.5h.01',
+  menu: 'M4 7h16M4 12h16M4 17h16',
+  hot: 'M12 3c1 3.5 5 5.5 5 10a5 5 0 0 1-10 0c0-2 1-3.5 2-4.5.3 1.8 1.2 2.8 2.2 3.2C11 9 11.2 5.8 12 3z',
+  check: 'M5 12l5 5 9-10',
 } as const
 
 export type PostIconName = keyof typeof POST_ICONS

@@ -219,6 +219,13 @@ describe('the feed tab: shows and the stored type', () => {
     expect(asked()).toEqual(['dynamicList'])
     await tapText('去登录')
     expect(opened().at(-1)).toEqual({ route: '/pages/login/moreLogin', query: { type: 'login' } })
+    // Back signed in: the tab shown is listed, with the labels and the recommendations.
+    signIn()
+    await navigateBack()
+    await flush()
+    expect(lists().at(-1)).toEqual({ limit: 10, type: 'follow', page: 1 })
+    expect(tabs()).toEqual(['关注', '全部', '日常', '书评'])
+    expect(texts('.person-name')).toHaveLength(3)
   })
 })
 
