@@ -399,17 +399,17 @@ describe('sending a comment or a reply', () => {
     mock.script('addDynamicReply', OK)
     await vm.addComment('p9', '同意', 2, 'u2', 'c2')
     await flush()
-    expect(sent('addDynamicReply')).toEqual({ dynamicId: 'p9', content: '同意', toId: 'u2', toCommentId: 'c2', relateUsers: '', pics: [] })
+    expect(sent('addDynamicReply')).toEqual({ dynamicId: 'p9', content: '同意', toId: 'u2', toCommentId: 'c2', relateUsers: [], pics: [] })
     expect(doubles().http.paths()).not.toContain('dynamicDetail')
     expect(toasts()).toEqual([['回复成功', 'success']])
     expect(vm.reloads).toBe(1)
   })
 
   it.each([
-    ['nothing stored', undefined, ''],
-    ['an emptied key', '', ''],
-    ['a text', 'u5', ''],
-    ['a record', { id: 'u5' }, ''],
+    ['nothing stored', undefined, []],
+    ['an emptied key', '', []],
+    ['a text', 'u5', []],
+    ['a record', { id: 'u5' }, []],
     ['an empty list', [], []],
     ['rows, some without an id', [{ id: 'u5' }, 'u6', { name: 'x' }, { id: 7 }], ['u5', 7]],
   ])('mentions from %s', async (_name, value, relateUsers) => {
@@ -427,7 +427,7 @@ describe('sending a comment or a reply', () => {
     doubles().storage.failOn.add('atList')
     mock.script('addDynamicReply', OK)
     await vm.addComment('p9', 'hi', 2, 'u2', 'c2')
-    expect(sent('addDynamicReply').relateUsers).toBe('')
+    expect(sent('addDynamicReply').relateUsers).toEqual([])
     expect(toasts()).toEqual([['回复成功', 'success']])
   })
 
@@ -441,7 +441,7 @@ describe('sending a comment or a reply', () => {
     const bodies = doubles()
       .http.requests.filter((r) => r.url.endsWith('/addDynamicComment'))
       .map((r) => JSON.parse(r.data.data!).relateUsers)
-    expect(bodies).toEqual([['u5'], ''])
+    expect(bodies).toEqual([['u5'], []])
   })
 
   it('a refused send keeps the box, its picture and the stored mentions for another try', async () => {

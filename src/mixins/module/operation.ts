@@ -116,14 +116,14 @@ async function ask<T>(call: () => Promise<ReplyEnvelope<T>>): Promise<ReplyEnvel
  * The ids of the users picked in the mention picker. Anything else under the
  * key (an emptied key, a record, a broken store) means no mentions.
  */
-async function storedMentions(): Promise<Id[] | ''> {
+async function storedMentions(): Promise<Id[]> {
   let rows: unknown
   try {
     rows = await storage.get(STORAGE.atList)
   } catch {
-    return ''
+    return []
   }
-  if (!Array.isArray(rows)) return ''
+  if (!Array.isArray(rows)) return []
   return rows.map((r) => asRecord(r)?.id).filter((id): id is Id => typeof id === 'string' || typeof id === 'number')
 }
 
@@ -309,7 +309,7 @@ export const operationWithoutInfo = defineComponent({
     async satComment(id: Id, text: string, kind: number | string, toId?: Id, commentId?: Id): Promise<void> {
       const host = fields(this)
       const isComment = Number(kind) === 1
-      const relateUsers = Array.isArray(host.atList) ? [...host.atList] : ''
+      const relateUsers = Array.isArray(host.atList) ? [...host.atList] : []
       const pics = Array.isArray(host.imgList) ? [...host.imgList] : []
       const content = text ?? ''
       const res = await ask(() =>

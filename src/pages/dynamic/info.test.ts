@@ -177,7 +177,7 @@ describe('the comment thread and box', () => {
     expect(box()!.placeholder).toBe('您想说...')
     await type('.box-input', '同意')
     await tapText('确定')
-    expect(sent('addDynamicReply')).toEqual([expect.objectContaining({ dynamicId: '5030', content: '同意', relateUsers: '', pics: [], ...aim })])
+    expect(sent('addDynamicReply')).toEqual([expect.objectContaining({ dynamicId: '5030', content: '同意', relateUsers: [], pics: [], ...aim })])
     expect(toasts()).toContain('回复成功')
     await tap(topPage().querySelector<HTMLElement>('.comment-btn')!)
     expect(box()!.placeholder).toBe('回复楼主...')
@@ -215,11 +215,17 @@ describe('the comment thread and box', () => {
     expect(stored('atList')).toBeUndefined()
   })
 
-  it('takes at most 300 characters', async () => {
+  it('takes at most 300 characters and one picture, which its remove icon takes out again', async () => {
     await openPost()
     await tapText('回复楼主...')
     await type('.box-input', 'a'.repeat(301))
     expect(box()!.value).toHaveLength(300)
+    doubles().media.choices.push(['one.jpg'], ['two.jpg'])
+    await tap('.box-pick')
+    await tap('.box-pick')
+    expect(toasts()).toEqual(['最多可选择1张图片'])
+    await tap('.box-remove')
+    expect(topPage().querySelector('.box-picture')).toBeNull()
   })
 
   it('"查看更多>>" pages a comment’s replies; own rows offer delete, others report', async () => {
