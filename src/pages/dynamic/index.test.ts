@@ -99,6 +99,15 @@ describe('the feed tab: recommended users', () => {
     expect(toasts()).toContain('关注成功')
     expect(sent('recommendUserList')).toHaveLength(3)
     expect(texts('.person-name')).toHaveLength(3)
+    // Signed out again on a label tab: the tabs go and "全部" is listed for nobody.
+    await tapText('书评')
+    await navigateTo('/pages/dynamic/report?type=1&id=1&id=2')
+    await flush()
+    doubles().storage.setSync('selfId', '')
+    await navigateBack()
+    await flush()
+    expect([tabs(), highlighted()]).toEqual([['关注', '全部'], ['全部']])
+    expect(lists().at(-1)).toEqual({ limit: 10, type: 'all', page: 1 })
   })
 
   it('with no recommended users neither the heading nor "换一批" shows', async () => {
@@ -206,6 +215,10 @@ describe('the feed tab: shows and the stored type', () => {
     expect(texts('.menu button')).toEqual(['删除'])
     await tap(cards()[own === 0 ? 1 : 0]!.querySelector<HTMLElement>('.more')!)
     expect(texts('.menu button')).toEqual(['举报', '拉黑'])
+    // A scroll of the page closes it.
+    topPage().dispatchEvent(new Event('scroll'))
+    await flush()
+    expect(topPage().querySelector('.menu')).toBeNull()
   })
 
   it('signed out it asks no session operation on show, offers "去登录", lists "全部" and offers every post "举报"', async () => {
@@ -226,6 +239,15 @@ describe('the feed tab: shows and the stored type', () => {
     expect(lists().at(-1)).toEqual({ limit: 10, type: 'follow', page: 1 })
     expect(tabs()).toEqual(['关注', '全部', '日常', '书评'])
     expect(texts('.person-name')).toHaveLength(3)
+    // Signed out again on a label tab: the tabs go and "全部" is listed for nobody.
+    await tapText('书评')
+    await navigateTo('/pages/dynamic/report?type=1&id=1&id=2')
+    await flush()
+    doubles().storage.setSync('selfId', '')
+    await navigateBack()
+    await flush()
+    expect([tabs(), highlighted()]).toEqual([['关注', '全部'], ['全部']])
+    expect(lists().at(-1)).toEqual({ limit: 10, type: 'all', page: 1 })
   })
 })
 

@@ -61,6 +61,9 @@ describe('the post page', () => {
     await openPost('p1', opts)
     await tap('.more')
     expect(menu()).toEqual(entries)
+    topPage().dispatchEvent(new Event('scroll'))
+    await flush()
+    expect(menu()).toEqual([])
   })
 
   it('"关注" follows and leaves the menu open without it; "举报" opens the report on the poster and the post', async () => {
