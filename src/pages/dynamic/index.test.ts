@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
 import { asked, byText, opened, scrollToBottom, sent, tap, tapText, texts, toasts, topRoute } from '@/testing/page'
 import { navigateBack, navigateTo } from '@/platform/screen'
+import { holdReplies } from '@/components/book/heldReplies'
 
 const FEED = '/pages/dynamic/index'
 const OK = { status: 200, body: null, message: '', msg: '' }
@@ -12,21 +13,6 @@ const highlighted = () => texts('.tab.active')
 const cards = () => [...topPage().querySelectorAll<HTMLElement>('.post-card')]
 const lists = () => sent('dynamicList')
 const stored = (key: string) => doubles().storage.data.get(key)
-
-/** Holds the answers of `op` until released, so a test can let them land late. */
-function hold(op: string) {
-  const http = doubles().http
-  const base = http.handler
-  const waiting: (() => void)[] = []
-  http.handler = (req) => (req.url.endsWith('/' + op) ? new Promise((r) => waiting.push(() => r(base(req)))) : base(req))
-  return {
-    async release(n: number) {
-      waiting[n]?.()
-      await flush()
-    },
-    stop: () => (http.handler = base),
-  }
-}
 
 async function openFeed() {
   signIn()
@@ -65,13 +51,12 @@ describe('the feed tab: tabs and the list', () => {
 
   it('drops the late answer of the tab left, so the list belongs to the tab shown', async () => {
     await openFeed()
-    const held = hold('dynamicList')
+    const held = holdReplies('dynamicList')
     await tapText('书评')
     mock.script('dynamicList', fullPage('follow'))
     await tapText('关注')
     await held.release(1)
     await held.release(0)
-    held.stop()
     expect(highlighted()).toEqual(['关注'])
     expect(texts('.post-card .text')[0]).toBe('follow 1')
   })
