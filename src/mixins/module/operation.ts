@@ -3,7 +3,7 @@
 // Brings
 // - data: `atList`, `replyPage`, `lastIndex`, `moreComment`, `startData`.
 // - methods: `zan`, `quitZan`, `commentZan`, `quitCommentZan`, `getDetel`,
-//   `showComment`, `atLink`, `quit`, `addComment`, `satComment`, `moreReply`,
+//   `showComment`, `aimBox`, `sendBox`, `atLink`, `quit`, `addComment`, `satComment`, `moreReply`,
 //   `removeDynamic`, `delComment`, `facus`, `quitFacus`, `blacklist`,
 //   `forwarding`, `openPost`, `complete`, `showMoreBtn`, `hideMoreBtn`,
 //   `showModal`, `hideModal`, `start`, `end`, `imgBig`; `operation` adds `info`
@@ -11,7 +11,7 @@
 // - hooks: none.
 // Reads and writes these host fields where the host has them: `list`, `info`,
 // `godList`, `recommendList`, `count`, `imgList` (the upload behaviour's),
-// `actorsLines`, `comment`, `isInput`, `toId`, `place`, `modalName`,
+// `actorsLines`, `comment`, `isInput`, `toId`, `toCommentId`, `focus`, `place`, `modalName`,
 // `modalDel`, `active`; calls the host's `getList` and `exchange`. On a paged
 // host (`loadMoreList`) a row removed from `list` also moves `currentPage`
 // back and, where the host has no `callback` of its own, sets one that drops
@@ -52,6 +52,8 @@ interface Host {
   comment?: boolean
   isInput?: boolean
   toId?: Id
+  toCommentId?: Id
+  focus?: boolean
   place?: string
   modalName?: string | null
   modalDel?: string | null
@@ -73,6 +75,9 @@ type Fields = Host & {
 }
 
 const fields = (vm: unknown) => vm as Fields
+
+/** Hosts whose comment box is sending. */
+const sending = new WeakSet<object>()
 
 /** Absent row flags, row indexes and places: the handlers then act on the record at the top (`info`). */
 const absent = (v: unknown) => v === undefined || v === null || v === '' || v === false
@@ -301,6 +306,31 @@ export const operationWithoutInfo = defineComponent({
       forgetDraft()
     },
 
+    /** Opens the comment box aimed at the user `toId` inside the comment `commentId` (empty: the post itself), the keyboard asked for. */
+    aimBox(toId: Id, commentId: Id, place?: string): void {
+      const host = fields(this)
+      host.toId = toId ?? ''
+      host.toCommentId = commentId ?? ''
+      if (place !== undefined) host.place = place
+      host.isInput = false
+      host.comment = true
+      // A change the box sees, so it asks for the keyboard again.
+      host.focus = false
+      void this.$nextTick(() => (host.focus = true))
+    },
+    /** The box's "确定": "请输入内容" with neither text nor picture; otherwise one send at a time. */
+    async sendBox(postId: Id, kind: number, toId?: Id, commentId?: Id): Promise<void> {
+      const host = fields(this)
+      const pics = Array.isArray(host.imgList) ? host.imgList : []
+      if (!host.actorsLines && !pics.length) return showTextToast('请输入内容')
+      if (sending.has(this)) return
+      sending.add(this)
+      try {
+        await this.addComment(postId, host.actorsLines ?? '', kind, toId, commentId)
+      } finally {
+        sending.delete(this)
+      }
+    },
     /** Kind 1 comments on the post (`toId` is the poster); any other kind replies to `toId` under `commentId`. */
     async addComment(id: Id, text: string, kind: number | string, toId?: Id, commentId?: Id): Promise<void> {
       fields(this).atList = await storedMentions()

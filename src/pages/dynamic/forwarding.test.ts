@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { flush, mock, openPage, signIn, topPage, currentRoutes } from '@/testing/harness'
 import { asked, byText, opened, sent, tap, tapText, texts, toasts, type } from '@/testing/page'
 import { buildUrl } from '@/platform/screen'
+import { holdReplies } from '@/components/book/heldReplies'
 
 const FEED = '/pages/dynamic/index'
 const FORWARD = '/pages/dynamic/forwarding'
@@ -62,5 +63,15 @@ describe('the forward page', () => {
     await tap('.cover-block')
     await flush()
     expect(opened().map((p) => p.route)).toEqual([FEED, '/pages/dynamic/voiceInfo'])
+  })
+
+  it('"确定" forwards once while the forward is under way', async () => {
+    await openForward('5004')
+    const held = holdReplies('forwardDynamic')
+    await tapText('确定')
+    await tapText('确定')
+    expect(held.waiting).toBe(1)
+    await held.releaseAll()
+    expect(sent('forwardDynamic')).toHaveLength(1)
   })
 })

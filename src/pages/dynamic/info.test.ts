@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage, currentRoutes } from '@/testing/harness'
 import { byText, opened, sent, tap, tapText, texts, toasts, topRoute, type } from '@/testing/page'
 import { touch } from '@/testing/touch'
+import { holdReplies } from '@/components/book/heldReplies'
 import { buildUrl, navigateBack } from '@/platform/screen'
 
 const FEED = '/pages/dynamic/index'
@@ -35,8 +36,8 @@ describe('the post page', () => {
 
   it('draws a text that looks like markup as the text itself', async () => {
     await openPost('5003')
-    expect(topPage().querySelector('.body .text')!.textContent).toContain('<img src=x onerror=alert(1)> 尖括号要原样显示\n第二行')
-    expect(topPage().querySelector('.body img[src="x"]')).toBeNull()
+    expect(topPage().querySelector('.post .text')!.textContent).toContain('<img src=x onerror=alert(1)> 尖括号要原样显示\n第二行')
+    expect(topPage().querySelector('.post img[src="x"]')).toBeNull()
   })
 
   it.each([
@@ -187,6 +188,19 @@ describe('the comment thread and box', () => {
     await type('.box-input', '楼主好')
     await tapText('确定')
     expect(sent('addDynamicComment')).toEqual([expect.objectContaining({ content: '楼主好', toId: '20003' })])
+  })
+
+  it('"确定" sends once while the send is under way', async () => {
+    await openPost()
+    await tapText('回复楼主...')
+    await type('.box-input', '一次')
+    const held = holdReplies('addDynamicComment')
+    await tapText('确定')
+    await tapText('确定')
+    expect(held.waiting).toBe(1)
+    await held.releaseAll()
+    expect(sent('addDynamicComment')).toHaveLength(1)
+    expect(toasts()).toContain('评论成功')
   })
 
   it('"确定" with nothing in the box sends nothing; a refused send keeps the box and the stored mentions', async () => {

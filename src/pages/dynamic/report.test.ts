@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { flush, mock, openPage, signIn, topPage, currentRoutes } from '@/testing/harness'
 import { asked, sent, tap, tapText, texts, toasts, type } from '@/testing/page'
 import { reportUrl } from '@/routes'
+import { holdReplies } from '@/components/book/heldReplies'
 
 const FEED = '/pages/dynamic/index'
 
@@ -45,5 +46,16 @@ describe('the report page', () => {
     expect(sent('accusation')).toEqual([{ contentId: '5004', type: 'dynamic', reason: '其他', extraReason: '说明' }])
     expect(currentRoutes()).toHaveLength(2)
     expect(texts('.reason.chosen')).toEqual(['其他'])
+  })
+
+  it('"提交" reports once while the report is under way', async () => {
+    await openReport(reportUrl(1, '20001', '5004'))
+    await tapText('广告')
+    const held = holdReplies('accusation')
+    await tapText('提交')
+    await tapText('提交')
+    expect(held.waiting).toBe(1)
+    await held.releaseAll()
+    expect(sent('accusation')).toHaveLength(1)
   })
 })
