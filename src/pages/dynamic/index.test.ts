@@ -156,6 +156,17 @@ describe('the feed tab: the label panel', () => {
     expect(lists().at(-1)).toEqual({ limit: 10, type: 'all', page: 1 })
   })
 
+  it('draws at most 100 label tabs and 3 recommended users, whatever the back end sends', async () => {
+    signIn()
+    const many = (n: number, row: (i: number) => object) => ({ status: 200, body: { list: Array.from({ length: n }, (_, i) => row(i)) }, message: '', msg: '' })
+    mock.script('userDynamicLabelList', many(5000, (i) => ({ id: `L${i}`, name: `话题${i}` })))
+    mock.script('recommendUserList', many(50, (i) => ({ userId: `u${i}`, nickname: `人${i}`, pic: '' })))
+    await openPage(FEED)
+    await tapText('关注')
+    expect(tabs()).toHaveLength(102)
+    expect(texts('.person-name')).toHaveLength(3)
+  })
+
   it('label entries open their label page; the add entry opens the label search', async () => {
     await openFeed()
     await tap('.panel-btn')
