@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { flush, mock, openPage, signIn, topPage, currentRoutes } from '@/testing/harness'
 import { asked, byText, opened, sent, tap, tapText, texts, toasts, type } from '@/testing/page'
 import { buildUrl } from '@/platform/screen'
-import { holdReplies } from '@/components/book/heldReplies'
+import { holdReplies } from '@/testing/heldReplies'
 
 const FEED = '/pages/dynamic/index'
 const FORWARD = '/pages/dynamic/forwarding'

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage, currentRoutes } from '@/testing/harness'
 import { byText, opened, sent, tap, tapText, texts, toasts, topRoute, type } from '@/testing/page'
 import { touch } from '@/testing/touch'
-import { holdReplies } from '@/components/book/heldReplies'
+import { holdReplies } from '@/testing/heldReplies'
 import { buildUrl, navigateBack } from '@/platform/screen'
 
 const FEED = '/pages/dynamic/index'

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { flush, mock, openPage, signIn, topPage, currentRoutes } from '@/testing/harness'
 import { asked, sent, tap, tapText, texts, toasts, type } from '@/testing/page'
 import { reportUrl } from '@/routes'
-import { holdReplies } from '@/components/book/heldReplies'
+import { holdReplies } from '@/testing/heldReplies'
 
 const FEED = '/pages/dynamic/index'
 
