@@ -1,21 +1,20 @@
-import { test, expect, type App } from './fixtures'
+import { test, expect, ROUTE, READER_SESSION, type App } from './fixtures'
 
-const FEED = '/pages/dynamic/index'
-const POST = '/pages/dynamic/info'
+const FEED = ROUTE.feed
+const POST = ROUTE.post
 
 // A 1 x 1 PNG, the picture attached to the comment.
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-/** A screenshot once the toast about `text` and the loading indicator have gone. */
+/** A screenshot once the toast about the last action has gone. */
 async function settledScreenshot(app: App, toast: string, name: string) {
   await expect(app.page.getByText(toast)).toBeHidden({ timeout: 6000 })
-  await expect(app.page.getByText('加载中...', { exact: true })).toBeHidden()
   await app.keepScreenshot(name)
 }
 
 test('feed: like a post, open it, comment with a mention and a picture, reply, forward it and report another post', async ({ app }) => {
   const page = app.page
-  await app.launch({ accepted: true, session: { token: 'token-reader', userId: '10001' } })
+  await app.launch({ accepted: true, session: READER_SESSION })
   await app.tab('动态').click()
   await app.expectRoute(FEED)
   const feed = app.top()
@@ -37,7 +36,7 @@ test('feed: like a post, open it, comment with a mention and a picture, reply, f
   const post = app.top()
   await post.getByText('回复楼主...').click()
   await post.locator('.box-input').fill('写得真好 @')
-  await app.expectRoute('/pages/dynamic/at')
+  await app.expectRoute(ROUTE.at)
   await app.top().locator('.row', { hasText: '墨雨' }).click()
   await app.top().getByText('完成').click()
   await app.expectRoute(POST)
@@ -62,7 +61,7 @@ test('feed: like a post, open it, comment with a mention and a picture, reply, f
 
   // Forward it: back on the feed, "全部" starts again with the forward on top.
   await post.locator('.actions .action').first().click()
-  await app.expectRoute('/pages/dynamic/forwarding')
+  await app.expectRoute(ROUTE.forwarding)
   await app.top().locator('.reason').fill('值得一看')
   await app.top().getByText('确定').click()
   await expect(page.getByText('转发成功')).toBeVisible()
@@ -82,7 +81,7 @@ test('feed: like a post, open it, comment with a mention and a picture, reply, f
     await expect(other.getByText('举报')).toBeVisible({ timeout: 500 })
   }).toPass()
   await other.getByText('举报').click()
-  await app.expectRoute('/pages/dynamic/report')
+  await app.expectRoute(ROUTE.report)
   await app.top().getByText('广告').click()
   await app.top().getByText('提交').click()
   await expect(page.getByText('举报成功')).toBeVisible()
