@@ -9,7 +9,7 @@ import type { MemberInfo, RechargeRecord, SignAward, SignInfo, SubscriptionRecor
 // recharge orders, upload tokens and logout; every operation asks for the session.
 export const userTable = {
   userProperty: op<UserProfile>(GET, { session: true, loading: false, path: 'getUserInfo' }),
-  addFeedbackOpinion: op(GET, { session: true, loading: true }),
+  addFeedbackOpinion: op<null, { nickname: string; content: string; contact: string }>(GET, { session: true, loading: true }),
   systemMsgList: op<PageList<SystemMessage>>(GET, { session: true, loading: true }),
   userBookComment: op<PageList<MessageRow>>(GET, { session: true, loading: true }),
   userReplyList: op<PageList<MessageRow>>(GET, { session: true, loading: true }),
@@ -23,7 +23,7 @@ export const userTable = {
   rechargeMenuList: op<PageList<RechargeOffer>>(GET, { session: true, loading: true }),
   fileUpload: op(POST, { session: true, loading: true }),
   fileUploadToken: op<UploadGrant>(GET, { session: true, loading: true }),
-  logout: op(GET, { session: true, loading: true }),
+  logout: op<null>(GET, { session: true, loading: true }),
   // A GET although the caller sends a JSON text of the profile.
   updateUserInfo: op(GET, { session: true, loading: true }),
   userPublishedMsgList: op<PageList<MessageRow>>(GET, { session: true, loading: true }),
