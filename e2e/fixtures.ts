@@ -51,6 +51,13 @@ export class App {
     return this.page.locator('.tab-bar .tab-item', { hasText: text })
   }
 
+  /** A screenshot once no toast or loading indicator shows and no popped page is still sliding out. */
+  async keepSettledScreenshot(name: string) {
+    await expect(this.page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+    await expect(this.page.locator('.screen-page.is-leaving')).toHaveCount(0)
+    await this.keepScreenshot(name)
+  }
+
   /** Keeps a screenshot of the road's screen as a test artifact. */
   async keepScreenshot(name: string) {
     mkdirSync('artifacts/screenshots', { recursive: true })
