@@ -94,9 +94,15 @@ describe('signed in', () => {
     await tap('.avatar')
     expect(opened().at(-1)).toEqual({ route: ROUTE.homePage, query: { userId: '10001' } })
     await tap('.title-bar .back')
+    // Left on its shelf tab, the shelf still opens on its history.
+    await switchTab(ROUTE.shelf)
+    await flush()
+    await switchTab(ROUTE.userCentre)
+    await flush()
     await tapText('最近阅读')
-    expect(stored('path')).toBe('user')
     expect(routes()).toEqual([ROUTE.shelf])
+    expect(texts('.tab.active')).toEqual(['最近阅读'])
+    expect(stored('path')).toBe('')
   })
 
   it('the share sheet shares the app and stays open until its close icon', async () => {
