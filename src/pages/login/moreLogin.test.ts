@@ -210,3 +210,10 @@ describe('links and back', () => {
     expect(routes()).toEqual([ROUTE.about, ROUTE.login, route])
   })
 })
+
+it('a new account whose profile editor lies below (its session had expired) goes back to it', async () => {
+  await openPage(ROUTE.profileEdit)
+  await openPage(LOGIN_URL, { push: true })
+  await tap('.round.qq')
+  expect(routes()).toEqual([ROUTE.profileEdit])
+})

@@ -5,7 +5,7 @@ import { storage } from '@/platform'
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/screen'
 import { STORAGE } from '@/constants'
 import { ROUTE } from '@/routes'
-import { open } from '@/utils/navigate'
+import { openOrBack } from '@/utils/navigate'
 import type { LoginReply } from '@/types/user'
 
 /** The SMS login sends this in place of the device identifier. */
@@ -60,7 +60,8 @@ export const loginSuccess = defineComponent({
       const next = () => {
         this.nextTimer = null
         this.leaving = false
-        if (isNewAccount(body)) return void open(ROUTE.profileEdit)
+        // A profile editor already below (its session had expired) is gone back to.
+        if (isNewAccount(body)) return void openOrBack(ROUTE.profileEdit)
         // Nothing beneath to return to: the home tab rather than a dead end.
         if (getCurrentPages().length > depth) void navigateBack({ delta: depth, animation: 'pop-out' })
         else void switchTab(ROUTE.home)
