@@ -90,7 +90,8 @@ function browserDeviceId(): string {
   try {
     const kept = localStorage.getItem(DEVICE_KEY)
     if (kept) return kept
-    const made = `web-${crypto.randomUUID()}`
+    // randomUUID exists only on secure origins (not on a LAN address over http).
+    const made = `web-${typeof crypto !== 'undefined' && crypto.randomUUID ? crypto.randomUUID() : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`}`
     localStorage.setItem(DEVICE_KEY, made)
     return made
   } catch {
