@@ -33,8 +33,11 @@ export const ICONS = {
   reply: 'M10 8L5 12l5 4M5 12h9a5 5 0 0 1 5 5v1',
   remove: 'M5 7h14M10 7V5h4v2M7 7l1 13h8l1-13',
   report: 'M6 21V4h11l-2 4 2 4H6',
-  // composers and label pages
+  // the feed's tab strip, comment box and mention picker
+  menu: 'M4 7h16M4 12h16M4 17h16',
   picture: 'M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4M15 8.5h.01',
+  check: 'M5 12l5 5 9-10',
+  // composers and label pages
   at: 'M16 12a4 4 0 1 1-8 0 4 4 0 0 1 8 0zM16 12v1.5a2.5 2.5 0 0 0 5 0V12a9 9 0 1 0-3.5 7.1',
   close: 'M6 6l12 12M18 6L6 18',
   pin: 'M9 4h6l-1 6 3 3H7l3-3zM12 13v8',
