@@ -10,9 +10,10 @@ import { userHandlers } from './handlers/user.ts'
 import { uploadHandlers } from './handlers/upload.ts'
 import { payHandlers } from './handlers/pay.ts'
 import { socialFeedHandlers } from './handlers/social.ts'
+import { tipHandlers } from './handlers/tip.ts'
 import { apiTables } from '../src/api/tables/index.ts'
 
-const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers, socialFeedHandlers]
+const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers, socialFeedHandlers, tipHandlers]
 
 let state: MockState = createState()
 const handlers = new Map<string, Handler>()

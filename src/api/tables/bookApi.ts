@@ -27,7 +27,7 @@ export const bookTable = {
   addReply: op<unknown, { bookId: Id; content: string; toCommentId: Id; toId: Id; toName: string }>(GET, { session: true, loading: true }),
   chapterNewest: op<ChapterRow>(GET, { session: false, loading: false }),
   supportPropList: op<PageList<SupportProp>>(GET, { session: false, loading: true }),
-  bookSupport: op(GET, { session: true, loading: true }),
+  bookSupport: op<unknown, { bookId: Id; propCode: string; propNum: number }>(GET, { session: true, loading: true }),
   addComment: op(GET, { session: true, loading: true }),
   chapterDownloadKey: op<ChapterAccess>(GET, { session: false, loading: false }),
   chapterBatchDownload: op<ChapterText>(GET, { session: false, loading: false }),
