@@ -210,6 +210,27 @@ const SCREENS: Screen[] = [
     asks: [['fansRank', { ...book, limit: 10, page: 1 }]],
     drawn: titleBar('金主榜'),
   },
+  {
+    name: 'the feed tab',
+    url: ROUTE.feed,
+    asks: [
+      ['dynamicList', { limit: 10, type: 'all', page: 1 }],
+      ['userDynamicLabelList', {}],
+      ['recommendUserList', { limit: 3, page: 1 }],
+    ],
+    drawn: () => expect(texts('.tab').slice(0, 2)).toEqual(['关注', '全部']),
+  },
+  {
+    name: 'the label page',
+    url: buildUrl(ROUTE.lableInfo, { id: 'L1' }),
+    asks: [
+      ['labelDynamicList', { labelId: 'L1', type: 'hot', limit: 10, page: 1 }],
+      ['dynamicLabelDetail', { id: 'L1' }],
+      ['relatedLabelList', { labelId: 'L1', limit: 4 }],
+      ['labelTopDynamicList', { labelId: 'L1' }],
+    ],
+    drawn: titleBar(),
+  },
 ]
 
 const HUGE = 'x'.repeat(10_000_000)
@@ -227,7 +248,7 @@ const names = (value: unknown) => (body: unknown): unknown => {
   return mapFields(body, (v, k) => (/name$/i.test(k) ? value : names(value)(v)))
 }
 
-const SMALL_SETS = new Set(['bannerList', 'bookRecommendList'])
+const SMALL_SETS = new Set(['bannerList', 'bookRecommendList', 'recommendUserList', 'userDynamicLabelList', 'relatedLabelList'])
 const MANY_TEXTS = Array.from({ length: 9_999 }, (_, i) => `t${i}`)
 
 /**

@@ -135,6 +135,9 @@ export const shareCard = record<ShareCard>({ url: text, bookName: text, poster: 
 export const shareLink = record<{ url: string }>({ url: text })
 export const shareCount = record<{ shareCount: number }>({ shareCount: num })
 
+// A post holds at most nine pictures; mentions are a short set too.
+export const PICTURE_MAX = 9
+export const MENTION_MAX = 50
 const relationUser = record<RelationUser>({ id, nickname: text })
 const postLabel = record<{ id: string; name: string }>({ id, name: labelText })
 
@@ -147,12 +150,12 @@ const postFields = {
   userPic: text,
   time: text,
   content: text,
-  pics: list(text),
+  pics: list(text, PICTURE_MAX),
   poster: text,
   multimediaUrl: text,
   multimediaTime: num,
   browseCount: num,
-  relationUserList: list(relationUser),
+  relationUserList: list(relationUser, MENTION_MAX),
   labels: list(postLabel, LABEL_MAX),
   title: text,
   forwardCount: num,
@@ -171,8 +174,8 @@ export const dynamicReply = record<DynamicReply>({
   fromName: text,
   toName: text,
   content: text,
-  pics: list(text),
-  relationUserList: list(relationUser),
+  pics: list(text, PICTURE_MAX),
+  relationUserList: list(relationUser, MENTION_MAX),
 })
 
 export const dynamicComment = record<DynamicComment>({
@@ -182,8 +185,8 @@ export const dynamicComment = record<DynamicComment>({
   headPic: text,
   date: text,
   content: text,
-  pics: list(text),
-  relationUserList: list(relationUser),
+  pics: list(text, PICTURE_MAX),
+  relationUserList: list(relationUser, MENTION_MAX),
   praiseCount: num,
   isPraise: flag,
   replyCount: num,
