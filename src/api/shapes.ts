@@ -6,7 +6,8 @@ import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookProfile, Bo
 import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
 import type { CommentCard } from '../types/comment.ts'
 import type { DynamicComment, DynamicPost, DynamicReply, RelationUser } from '../types/dynamic.ts'
-import type { UserProfile } from '../types/user.ts'
+import type { PublicProfile, UserProfile, UserRow, UserTag } from '../types/user.ts'
+import type { DynamicNotice } from '../types/dynamic.ts'
 
 // What a screen draws as a small fixed set is capped, so that a huge reply cannot freeze it.
 export const BANNER_MAX = 10
@@ -187,6 +188,28 @@ export const dynamicComment = record<DynamicComment>({
   replyList: list(dynamicReply),
 })
 
+const userTag = record<UserTag>({ id, name: labelText })
+
+export const publicProfile = record<PublicProfile>({
+  userId: id,
+  id,
+  userPic: text,
+  nickname: text,
+  summary: text,
+  imageWall: list(text, BANNER_MAX),
+  lables: list(userTag, LABEL_MAX),
+  isFollow: flag,
+  followCount: num,
+  FansCount: num,
+  praiseCount: num,
+  accessCount: num,
+})
+
+export const userRow = record<UserRow>({ userId: id, userPic: text, nickname: text, lables: list(userTag, LABEL_MAX), isFollow: flag })
+
+/** A row of "评论回复": who answered which of one's posts. */
+export const replyNotice = record<DynamicNotice>({ headPic: text, fromName: text, content: text, date: text })
+
 export const pages = {
   banners: page(banner, BANNER_MAX),
   recommendations: page(bookCardA, RECOMMEND_MAX),
@@ -201,4 +224,6 @@ export const pages = {
   posts: page(dynamicPost),
   postComments: page(dynamicComment),
   postReplies: page(dynamicReply),
+  users: page(userRow),
+  replyNotices: page(replyNotice),
 }
