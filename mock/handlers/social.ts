@@ -424,8 +424,8 @@ const socialHandlers: HandlerTable = {
     const paged = page(carriersOf(ctx.state, textOf(ctx.data.labelId)), ctx.data)
     return ok({ ...paged, list: paged.list.map((id) => userRow(ctx.state, w, viewer, id)) })
   }),
-  // The post notices' "@" tab: published posts that mention the signed-in user.
-  userDynamicAtList: signedIn((ctx, user, w) => ok(views(ctx, w, user.userId, feed(w, user.userId).filter((p) => p.relateUsers.includes(user.userId))))),
+  // The post notices' "@" tab: others' published posts that mention the signed-in user.
+  userDynamicAtList: signedIn((ctx, user, w) => ok(views(ctx, w, user.userId, feed(w, user.userId).filter((p) => p.userId !== user.userId && p.relateUsers.includes(user.userId))))),
   labelFollowUserList: anyone((ctx, viewer, w) => {
     const ids = [...w.labelFollows].filter(([, s]) => s.has(textOf(ctx.data.labelId))).map(([id]) => id)
     const paged = page(ids, ctx.data)
