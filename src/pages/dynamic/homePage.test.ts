@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
 import { asked, opened, scrollToBottom, sent, tap, tapText, texts, toasts, topRoute } from '@/testing/page'
 import { drag } from '@/testing/touch'
-import { holdReplies } from '@/components/book/heldReplies'
+import { holdReplies } from '@/testing/heldReplies'
 import { buildUrl, navigateBack } from '@/platform/screen'
 import { ROUTE } from '@/routes'
 import { library } from '../../../mock/library/index.ts'
@@ -219,15 +219,15 @@ describe('member home page: own page, follow, menus', () => {
       await tapText('删除')
     }
     await remove()
-    expect(texts('.dialog-text')).toEqual(['您确定删除该动态吗？'])
+    expect(texts('.confirm-text')).toEqual(['您确定删除该动态吗？'])
     await tapText('取消')
     expect(sent('delDynamic')).toEqual([])
     await remove()
     mock.script('delDynamic', fail('删除失败了'))
     await tapText('确定')
-    expect(texts('.dialog-text')).toHaveLength(1)
+    expect(texts('.confirm-text')).toHaveLength(1)
     await tapText('确定')
-    expect(texts('.dialog-text')).toHaveLength(0)
+    expect(texts('.confirm-text')).toHaveLength(0)
     expect(cards()).toBe(n - 1)
     expect(toasts()).toContain('删除成功')
   })

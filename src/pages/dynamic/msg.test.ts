@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
 import { asked, opened, scrollToBottom, sent, tap, tapText, texts } from '@/testing/page'
-import { holdReplies } from '@/components/book/heldReplies'
+import { holdReplies } from '@/testing/heldReplies'
 import { navigateBack } from '@/platform/screen'
 import { ROUTE } from '@/routes'
 
