@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { flush, mock, openPage, signIn } from '@/testing/harness'
+import { flush, mock, openPage, signIn, topPage } from '@/testing/harness'
 import { asked, opened, scrollToBottom, sent, tap, tapText, texts, toasts } from '@/testing/page'
 import { buildUrl, navigateBack } from '@/platform/screen'
 import { ROUTE } from '@/routes'
@@ -41,7 +41,11 @@ describe('user lists', () => {
     await openPage(list({ type: 'facus', userId: '10001' }))
     const names = texts('.nickname')
     expect(texts('.follow')).toEqual(names.map(() => '已关注'))
-    await tapText('已关注')
+    // A double tap sends one request.
+    const first = topPage().querySelector<HTMLElement>('.user-row .follow')!
+    first.click()
+    first.click()
+    await flush()
     expect(sent('cancelFollowUser')).toHaveLength(1)
     expect(texts('.nickname')).toEqual(names)
     expect(texts('.follow')[0]).toBe('关注')

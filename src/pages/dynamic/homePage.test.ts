@@ -174,6 +174,30 @@ describe('member home page: own page, follow, menus', () => {
     expect(toasts()).toEqual(expect.arrayContaining(['关注成功', '取消成功']))
   })
 
+  it('a double tap on "关注" or on a card\'s like sends one request; a page scroll closes an open menu', async () => {
+    await openMember('20003')
+    const follow = topPage().querySelector<HTMLElement>('.follow')!
+    follow.click()
+    follow.click()
+    await flush()
+    expect(sent('followUser')).toHaveLength(1)
+    await tapText('单列')
+    const like = topPage().querySelector<HTMLElement>('.post-card .actions .action:nth-child(3)')!
+    like.click()
+    like.click()
+    await flush()
+    expect(sent('dynamicPraise')).toHaveLength(1)
+    await tap('.post-card .more')
+    expect(topPage().querySelectorAll('.post-card .menu')).toHaveLength(1)
+    topPage().dispatchEvent(new Event('scroll'))
+    await flush()
+    expect(topPage().querySelectorAll('.post-card .menu')).toHaveLength(0)
+    await tap('.title-menu')
+    expect(topPage().querySelectorAll('.title-menu-list')).toHaveLength(1)
+    await tap('.avatar-row')
+    expect(topPage().querySelectorAll('.title-menu-list')).toHaveLength(0)
+  })
+
   it('"拉黑" from the title menu stores the feed\'s type and leaves; from a card it reloads the list', async () => {
     await openMember('10002')
     await tapText('单列')
