@@ -5,8 +5,8 @@ import type { BannerItem, UploadGrant, VersionInfo } from '../types/app.ts'
 import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookCategory, BookProfile, BookUserState, RankMenuEntry, ShareCard, ShelfBook } from '../types/book.ts'
 import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, KeyedText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
 import type { CommentCard, FanRow, SupportProp, TipRecord } from '../types/comment.ts'
-import type { DynamicComment, DynamicPost, DynamicReply, RelationUser, TopicLabel } from '../types/dynamic.ts'
-import type { LoginReply, UserProfile, UserRow } from '../types/user.ts'
+import type { DynamicComment, DynamicNotice, DynamicPost, DynamicReply, RelationUser, TopicLabel } from '../types/dynamic.ts'
+import type { LoginReply, PublicProfile, UserProfile, UserRow, UserTag } from '../types/user.ts'
 
 // What a screen draws as a small fixed set is capped, so that a huge reply cannot freeze it.
 export const BANNER_MAX = 10
@@ -197,7 +197,27 @@ export const dynamicComment = record<DynamicComment>({
 export const MENU_MAX = 50
 export const bookCategories = list(record<BookCategory>({ id, code: text, type: text }), MENU_MAX)
 export const rankMenu = list(record<RankMenuEntry>({ code: text, name: text }), MENU_MAX)
-export const userRow = record<UserRow>({ userId: id, userPic: text, pic: text, nickname: text, isFollow: flag, id, userName: text, memberLevel: num })
+
+const userTag = record<UserTag>({ id, name: labelText })
+export const userRow = record<UserRow>({ userId: id, userPic: text, pic: text, nickname: text, lables: list(userTag, LABEL_MAX), isFollow: flag, id, userName: text, memberLevel: num })
+
+export const publicProfile = record<PublicProfile>({
+  userId: id,
+  id,
+  userPic: text,
+  nickname: text,
+  summary: text,
+  imageWall: list(text, BANNER_MAX),
+  lables: list(userTag, LABEL_MAX),
+  isFollow: flag,
+  followCount: num,
+  FansCount: num,
+  praiseCount: num,
+  accessCount: num,
+})
+
+/** A row of "评论回复": who answered which of one's posts. */
+export const replyNotice = record<DynamicNotice>({ headPic: text, fromName: text, content: text, date: text })
 
 // A text and its key travel together; either may be missing, which the page then treats as a text that does not decipher.
 export const keyedText = record<KeyedText>({ content: text, key: text, chapterId: or(id, ''), chapterName: text, wordCount: num, publishStatus: text })
@@ -240,6 +260,7 @@ export const pages = {
   postComments: page(dynamicComment),
   postReplies: page(dynamicReply),
   users: page(userRow),
+  replyNotices: page(replyNotice),
   tips: page(tipRecord),
   props: page(supportProp),
   fans: page(fanRow),
