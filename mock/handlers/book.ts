@@ -42,11 +42,14 @@ import {
   type Book,
   type Chapter,
 } from '../library/index.ts'
+import { authoredBook } from '../library/authoring.ts'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function bookOf(ctx: HandlerContext, field = 'bookId'): Book | null {
-  return library().bookById.get(text(ctx.data[field])) ?? null
+  const id = text(ctx.data[field])
+  // A book an author published here opens as the library's books do.
+  return library().bookById.get(id) ?? authoredBook(ctx.state, id)
 }
 
 function chapterOf(ctx: HandlerContext): Chapter | null {

@@ -2,11 +2,12 @@
 // the shape of its body beside its body type.
 import { flag, id, list, never, num, oneOf, or, page, record, short, text, type Shape } from './shape.ts'
 import type { BannerItem, UploadGrant, VersionInfo } from '../types/app.ts'
-import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookProfile, BookUserState, ShareCard, ShelfBook } from '../types/book.ts'
+import type { BookAnnouncement, BookCategory, BookCardA, BookCardB, BookCardC, BookProfile, BookUserState, ShareCard, ShelfBook } from '../types/book.ts'
 import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
 import type { CommentCard } from '../types/comment.ts'
 import type { DynamicComment, DynamicPost, DynamicReply, RelationUser } from '../types/dynamic.ts'
 import type { UserProfile } from '../types/user.ts'
+import type { AuthorBook, BookLabel, PenNameState } from '../types/author.ts'
 
 // What a screen draws as a small fixed set is capped, so that a huge reply cannot freeze it.
 export const BANNER_MAX = 10
@@ -187,6 +188,15 @@ export const dynamicComment = record<DynamicComment>({
   replyList: list(dynamicReply),
 })
 
+// The author side: the author's books, the category and label pickers, the pen name.
+export const AUTHOR_LIST_MAX = 50
+export const authorBook = record<AuthorBook>({ id, name: text, poster: text, bookChannel: channel, publishStatus: oneOf('unpublish', 'publish', 'down'), updateAt: text })
+export const bookLabel = record<BookLabel>({ id, content: labelText })
+export const categories = list(record<BookCategory>({ id, code: text, type: short(LABEL_TEXT_MAX) }), AUTHOR_LIST_MAX)
+export const penNameState = record<PenNameState>({ isName: flag, authorName: text })
+export const bookNameCheck = record<{ flag: boolean }>({ flag })
+export const newBook = record<{ bookId: string }>({ bookId: id })
+
 export const pages = {
   banners: page(banner, BANNER_MAX),
   recommendations: page(bookCardA, RECOMMEND_MAX),
@@ -201,4 +211,6 @@ export const pages = {
   posts: page(dynamicPost),
   postComments: page(dynamicComment),
   postReplies: page(dynamicReply),
+  authorBooks: page(authorBook),
+  bookLabels: page(bookLabel, AUTHOR_LIST_MAX),
 }
