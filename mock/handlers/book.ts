@@ -88,7 +88,9 @@ export const bookHandlers: HandlerTable = {
   chapterNewest(ctx) {
     const book = bookOf(ctx)
     if (!book) return noBook()
-    const c = book.chapters[book.chapters.length - 1]!
+    const c = book.chapters[book.chapters.length - 1]
+    // A book published before its first chapter has none yet.
+    if (!c) return ok(null)
     return ok({ id: c.id, name: c.name, publishTime: c.publishTime, charge: c.charge })
   },
 
