@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib'
-import { test, expect } from './fixtures'
+import { test, expect, READER_SESSION } from './fixtures'
 
 const HOME = '/pages/bookList/index/index'
 const WRITING = '/pages/author/writing/writing'
@@ -10,7 +10,7 @@ const TYPE = '/pages/author/index/book/bookType'
 const LABEL = '/pages/author/index/book/label'
 const LIBRARY = '/pages/bookList/library/library'
 const DETAIL = '/pages/book-info/info'
-const SESSION = { token: 'token-reader', userId: '10001' }
+const SESSION = READER_SESSION
 const NAME = '山月记'
 
 /** A small PNG picture (a gradient), as a phone's album would hand over. */
@@ -59,7 +59,7 @@ test('author: create a long book, fill the publish form with a cover, category, 
   await app.top().getByRole('button', { name: '保存' }).click()
   await expect(app.page.getByText('新建成功')).toBeVisible()
   await app.expectRoute(CHAPTERS)
-  const [row] = (await app.ask('authorBookList', { page: 1, limit: 5 }, SESSION.token)).body.list as { id: string; name: string }[]
+  const [row] = (await app.ask('authorBookList', { page: 1, limit: 5 }, { session: SESSION.token })).body.list as { id: string; name: string }[]
   expect(row!.name).toBe(NAME)
 
   // The chapter editor that opens the form is not built yet: an author banner carries the form's route.

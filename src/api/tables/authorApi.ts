@@ -4,13 +4,13 @@ import type { PageList } from '../../types/envelope.ts'
 import type { BookAnnouncement, BookCategory, BookProfile } from '../../types/book.ts'
 import type { ChapterRow, KeyedText } from '../../types/chapter.ts'
 import type { AuthorMemo, BookInfoSave, BookLabel, BookStatusInfo, PenNameState } from '../../types/author.ts'
-import { bookNameCheck, bookProfile, categories, newBook, pages, penNameState } from '../shapes.ts'
+import { bookCategories, bookNameCheck, bookProfile, newBook, pages, penNameState } from '../shapes.ts'
 
 // The author's books, chapters, short texts, notices, memos, labels and pen name.
 export const authorTable = {
   checkBookName: op<{ flag: boolean }, { name: string }>(GET, { session: false, loading: false, shape: bookNameCheck }),
   addBook: op<{ bookId: string }, { name: string; channel: string }>(GET, { session: true, loading: true, shape: newBook }),
-  bookTypeList: op<BookCategory[]>(GET, { session: false, loading: true, shape: categories }),
+  bookTypeList: op<BookCategory[]>(GET, { session: false, loading: true, shape: bookCategories }),
   finishBook: op<unknown, { id: Id }>(GET, { session: true, loading: true }),
   bookChapterList: op<PageList<ChapterRow>>(GET, { session: true, loading: true }),
   // The caller sends a JSON text of the chapter being saved.
