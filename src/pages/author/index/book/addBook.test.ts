@@ -1,26 +1,13 @@
 import { describe, it, expect, vi } from 'vitest'
-import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
+import { flush, mock, openPage, signIn, topPage } from '@/testing/harness'
 import { asked, opened, sent, tapText, texts, toasts, type } from '@/testing/page'
 import { navigateBack } from '@/platform/screen'
-import type { HttpResponse } from '@/platform/http'
+import { holdReplies } from '@/testing/heldReplies'
 import { authoring } from '../../../../../mock/library/authoring.ts'
 
 const ADD = '/pages/author/index/book/addBook?type=add'
 const input = () => topPage().querySelector<HTMLInputElement>('.name-input')!
 const chosen = () => texts('.option.active')
-
-/** Holds every answer to `op` until the returned release is called. */
-function hold(op: string) {
-  const http = doubles().http
-  const next = http.handler
-  const waiting: (() => void)[] = []
-  http.handler = (req) => (req.url.endsWith('/' + op) ? new Promise<HttpResponse>((r) => waiting.push(() => r(next(req) as HttpResponse))) : next(req))
-  return async () => {
-    http.handler = next
-    waiting.splice(0).forEach((go) => go())
-    await flush()
-  }
-}
 
 async function openSignedIn() {
   signIn()
@@ -86,13 +73,13 @@ describe('new book', () => {
   it('taps while the check or the create is under way make one book', async () => {
     await openSignedIn()
     await type('.name-input', '新书')
-    const release = hold('checkBookName')
+    const held = holdReplies('checkBookName')
     await tapText('保存')
     await tapText('保存')
-    await release()
-    const releaseAdd = hold('addBook')
+    await held.releaseAll()
+    const heldAdd = holdReplies('addBook')
     await tapText('保存')
-    await releaseAdd()
+    await heldAdd.releaseAll()
     expect(sent('checkBookName')).toHaveLength(1)
     expect(sent('addBook')).toHaveLength(1)
     expect(authoring(mock.getState()).books.filter((b) => b.name === '新书')).toHaveLength(1)

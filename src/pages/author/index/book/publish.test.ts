@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
 import { asked, opened, sent, tap, tapText, texts, toasts, type } from '@/testing/page'
 import { navigateBack } from '@/platform/screen'
-import type { HttpResponse } from '@/platform/http'
+import { holdReplies } from '@/testing/heldReplies'
 import { authoring } from '../../../../../mock/library/authoring.ts'
 
 // The crop library needs a real layout; this stand-in records how it was set up and what it cut.
@@ -39,19 +39,6 @@ async function openForm(query: string, who: readonly [string, string] = AUTHOR) 
   signIn(...who)
   await openPage(WRITING)
   await openPage(`${PUBLISH}?${query}`, { push: true })
-}
-
-/** Holds every answer to `op` until the returned release is called. */
-function hold(op: string) {
-  const http = doubles().http
-  const next = http.handler
-  const waiting: (() => void)[] = []
-  http.handler = (req) => (req.url.endsWith('/' + op) ? new Promise<HttpResponse>((r) => waiting.push(() => r(next(req) as HttpResponse))) : next(req))
-  return async () => {
-    http.handler = next
-    waiting.splice(0).forEach((go) => go())
-    await flush()
-  }
 }
 
 /** Picks a picture and confirms the crop. */
@@ -101,11 +88,11 @@ describe('publish form, loading', () => {
   })
 
   it('loads once per page: a later show and a late reply keep what was typed and picked', async () => {
-    const release = hold('bookSimpleInfo')
+    const held = holdReplies('bookSimpleInfo')
     await openForm('id=3003&type=edit')
     await type('.intro', '新的简介')
     await pick('选择分类：', 'bookInfo', { type: '悬疑', typeCode: 'mystery' })
-    await release()
+    await held.releaseAll()
     expect(intro()!.value).toBe('新的简介')
     expect(texts('.category')).toEqual(['悬疑'])
     expect(texts('.labels')).toEqual(['治愈'])
@@ -155,18 +142,18 @@ describe('publish form, saving', () => {
     await pick('选择分类：', 'bookInfo', { type: '古风', typeCode: 'ancient' })
     await pick('选择标签：', 'labels', { labels: [' 江湖 ', '江湖', '甜文', 'x'.repeat(16), '', '强强', 'HE', '宫廷', '治愈', '救赎'] })
     await tapText('保存')
-    expect(texts('.dialog-text')).toEqual(['请确认您的作品为自己原创且没有违背国家相关法律法规'])
+    expect(texts('.confirm-text')).toEqual(['请确认您的作品为自己原创且没有违背国家相关法律法规'])
     await tapText('取消')
     expect(topPage().querySelector('.mask')).toBeNull()
     await tapText('保存')
     mock.script('publishBook', { status: 400, body: null, message: '封面不合规', msg: '封面不合规' })
     await tapText('确定')
     expect(toasts().at(-1)).toBe('封面不合规')
-    expect(texts('.dialog-title')).toEqual(['提示'])
-    const release = hold('publishBook')
+    expect(texts('.confirm-title')).toEqual(['提示'])
+    const held = holdReplies('publishBook')
     await tapText('确定')
     await tapText('确定')
-    await release()
+    await held.releaseAll()
     expect(sent('publishBook')).toHaveLength(2)
     // A short book sends its summary as loaded; labels go trimmed, once each, six at most of fifteen characters at most.
     expect(sent('publishBook')[1]).toEqual({ bookId: '3002', poster: '', name: '一页短笺', summary: '', channel: 'shortText', type: '古风', typeCode: 'ancient', labels: ['江湖', '甜文', '强强', 'HE', '宫廷', '治愈'], chapterId: '77', authorNickname: '墨雨' })
@@ -224,21 +211,21 @@ describe('pen name', () => {
   it('an author without one gets the popup on every show; an empty name toasts "请填写笔名"; after "设置成功" it shows in its row', async () => {
     await openForm('id=3003&type=edit', READER)
     // 3003 is not this user's book: the double answers 404, the form stays empty.
-    expect(texts('#pen-name-title')).toEqual(['编辑笔名'])
+    expect(texts('.pen-dialog .dialog-title')).toEqual(['编辑笔名'])
     expect(texts('.pen-note')).toEqual(['成为作者后您的用户名将与笔名一致,编辑后将不能修改'])
     expect(topPage().querySelector<HTMLInputElement>('.pen-input')!.maxLength).toBe(10)
     await openPage('/pages/author/index/info', { push: true })
     await navigateBack()
     await flush()
     expect(sent('checkAuthorName')).toHaveLength(2)
-    expect(texts('#pen-name-title')).toEqual(['编辑笔名'])
+    expect(texts('.pen-dialog .dialog-title')).toEqual(['编辑笔名'])
     await tap('.pen-dialog .confirm')
     expect(toasts().at(-1)).toBe('请填写笔名')
     await type('.pen-input', '山月')
     await tap('.pen-dialog .confirm')
     expect(sent('maintainAuthorName')).toEqual([{ authorName: '山月' }])
     expect(toasts().at(-1)).toBe('设置成功')
-    expect(texts('#pen-name-title')).toEqual([])
+    expect(texts('.pen-dialog .dialog-title')).toEqual([])
     expect(texts('.pen-name')).toEqual(['山月'])
   })
 
@@ -247,6 +234,6 @@ describe('pen name', () => {
     await type('.pen-input', '墨雨')
     await tap('.pen-dialog .confirm')
     expect(toasts().at(-1)).toBe('该笔名已被使用')
-    expect(texts('#pen-name-title')).toEqual(['编辑笔名'])
+    expect(texts('.pen-dialog .dialog-title')).toEqual(['编辑笔名'])
   })
 })
