@@ -4,7 +4,7 @@ import type { PageList } from '../../types/envelope.ts'
 import type { BookAnnouncement, BookCategory, BookProfile } from '../../types/book.ts'
 import type { ChapterRow, KeyedText } from '../../types/chapter.ts'
 import type { AuthorMemo, BookInfoSave, BookLabel, BookStatusInfo, PenNameState } from '../../types/author.ts'
-import { bookCategories, bookNameCheck, bookProfile, newBook, pages, penNameState } from '../shapes.ts'
+import { bookCategories, bookNameCheck, bookProfile, keyedText, newBook, pages, penNameState } from '../shapes.ts'
 
 // The author's books, chapters, short texts, notices, memos, labels and pen name.
 export const authorTable = {
@@ -40,6 +40,6 @@ export const authorTable = {
   draftContent: op<AuthorMemo, { id: Id }>(GET, { session: true, loading: true }),
   labelList: op<PageList<BookLabel>, { limit: number }>(GET, { session: true, loading: true, shape: pages.bookLabels }),
   addLabel: op<unknown, { content: string }>(GET, { session: true, loading: true }),
-  shortTextContent: op<KeyedText, { bookId: Id }>(GET, { session: true, loading: true }),
+  shortTextContent: op<KeyedText, { bookId: Id }>(GET, { session: true, loading: true, shape: keyedText }),
   updateBook: op<unknown, BookInfoSave>(GET, { session: true, loading: true }),
 }
