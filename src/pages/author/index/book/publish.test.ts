@@ -105,6 +105,17 @@ describe('publish form, loading', () => {
     expect(storage().data.has('bookInfo')).toBe(false)
   })
 
+  it('a book that did not arrive is asked again on the next show, and the picks made meanwhile stay', async () => {
+    mock.script('bookSimpleInfo', { status: 500, body: null, message: '服务繁忙', msg: '服务繁忙' })
+    await openForm('id=3003&type=edit')
+    expect(topPage().querySelector<HTMLInputElement>('.name')!.value).toBe('')
+    await pick('选择分类：', 'bookInfo', { type: '悬疑', typeCode: 'mystery' })
+    expect(sent('bookSimpleInfo')).toHaveLength(2)
+    expect(topPage().querySelector<HTMLInputElement>('.name')!.value).toBe('旧城往事')
+    expect(texts('.category')).toEqual(['悬疑'])
+    expect(texts('.labels')).toEqual(['治愈'])
+  })
+
   it('signed out it asks nothing and offers 去登录', async () => {
     await openPage(`${PUBLISH}?id=3003`)
     expect(asked()).toEqual([])
