@@ -5,7 +5,7 @@ import type { BannerItem, UploadGrant, VersionInfo } from '../types/app.ts'
 import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookCategory, BookProfile, BookUserState, RankMenuEntry, ShareCard, ShelfBook } from '../types/book.ts'
 import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, KeyedText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
 import type { CommentCard, FanRow, SupportProp, TipRecord } from '../types/comment.ts'
-import type { DynamicComment, DynamicPost, DynamicReply, RelationUser } from '../types/dynamic.ts'
+import type { DynamicComment, DynamicPost, DynamicReply, RelationUser, TopicLabel } from '../types/dynamic.ts'
 import type { LoginReply, UserProfile, UserRow } from '../types/user.ts'
 import type { AuthorBook, BookLabel, PenNameState } from '../types/author.ts'
 
@@ -205,6 +205,24 @@ export const supportProp = record<SupportProp>({ code: id, pic: text, name: text
 // The fan's value is shown as it comes, a number or a text.
 export const fanRow = record<FanRow>({ userId: id, userPic: text, nickname: text, fansName: text, fansValue: (v) => num(v) ?? text(v) })
 
+// Post labels as the label pages draw them; names sit in `name` or `content` by list.
+export const topicLabel = record<TopicLabel>({
+  id,
+  name: labelText,
+  content: labelText,
+  poster: text,
+  usedUserNum: num,
+  rate: num,
+  userFollowNum: num,
+  isFollow: flag,
+  relatedLabelCount: num,
+})
+/** The label step asks this many recommended labels, and draws no more. */
+export const RECOMMENDED_LABELS_MAX = 50
+export const labelWriter = record<UserRow>({ userId: id, pic: text, nickname: text, lables: list(record<{ name: string }>({ name: labelText }), LABEL_MAX), isFollow: flag })
+export const pinnedPost = record<Pick<DynamicPost, 'id' | 'type' | 'title'>>({ id, type: oneOf('imageText', 'voice', 'video'), title: text })
+export const savedPost = record<{ id: string }>({ id })
+
 // The author side: the author's books, the category and label pickers, the pen name.
 export const AUTHOR_LIST_MAX = 50
 export const authorBook = record<AuthorBook>({ id, name: text, poster: text, bookChannel: channel, publishStatus: oneOf('unpublish', 'publish', 'down'), updateAt: text })
@@ -231,6 +249,9 @@ export const pages = {
   tips: page(tipRecord),
   props: page(supportProp),
   fans: page(fanRow),
+  labels: page(topicLabel, RECOMMENDED_LABELS_MAX),
+  labelWriters: page(labelWriter, RECOMMEND_MAX),
+  pinnedPosts: page(pinnedPost, LABEL_MAX),
   authorBooks: page(authorBook),
   bookLabels: page(bookLabel, AUTHOR_LIST_MAX),
 }

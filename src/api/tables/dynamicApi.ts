@@ -23,6 +23,6 @@ export const dynamicTable = {
   delUserDynamicLabel: op<unknown, { labelId: Id }>(GET, { session: true, loading: true }),
   delDynamic: op<unknown, { id: Id }>(GET, { session: true, loading: true }),
   delComment: op<unknown, { id: Id }>(GET, { session: true, loading: true }),
-  searchDynamicLabel: op<PageList<TopicLabel>>(GET, { session: true, loading: true }),
+  searchDynamicLabel: op<PageList<TopicLabel>, { content: string; limit: number; page?: number }>(GET, { session: true, loading: true, shape: pages.labels }),
   recommendUserList: op<PageList<UserRow>, { limit: number; page: number }>(GET, { session: true, loading: true }),
 }
