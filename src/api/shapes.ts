@@ -7,6 +7,7 @@ import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, KeyedText, R
 import type { CommentCard, FanRow, SupportProp, TipRecord } from '../types/comment.ts'
 import type { DynamicComment, DynamicNotice, DynamicPost, DynamicReply, RelationUser, TopicLabel } from '../types/dynamic.ts'
 import type { LoginReply, PublicProfile, UserProfile, UserRow, UserTag } from '../types/user.ts'
+import type { AuthorBook, BookLabel, PenNameState } from '../types/author.ts'
 
 // What a screen draws as a small fixed set is capped, so that a huge reply cannot freeze it.
 export const BANNER_MAX = 10
@@ -245,6 +246,14 @@ export const labelWriter = record<UserRow>({ userId: id, pic: text, nickname: te
 export const pinnedPost = record<Pick<DynamicPost, 'id' | 'type' | 'title'>>({ id, type: oneOf('imageText', 'voice', 'video'), title: text })
 export const savedPost = record<{ id: string }>({ id })
 
+// The author side: the author's books, the category and label pickers, the pen name.
+export const AUTHOR_LIST_MAX = 50
+export const authorBook = record<AuthorBook>({ id, name: text, poster: text, bookChannel: channel, publishStatus: oneOf('unpublish', 'publish', 'down'), updateAt: text })
+export const bookLabel = record<BookLabel>({ id, content: labelText })
+export const penNameState = record<PenNameState>({ isName: flag, authorName: text })
+export const bookNameCheck = record<{ flag: boolean }>({ flag })
+export const newBook = record<{ bookId: string }>({ bookId: id })
+
 export const pages = {
   banners: page(banner, BANNER_MAX),
   recommendations: page(bookCardA, RECOMMEND_MAX),
@@ -267,4 +276,6 @@ export const pages = {
   labels: page(topicLabel, RECOMMENDED_LABELS_MAX),
   labelWriters: page(labelWriter, RECOMMEND_MAX),
   pinnedPosts: page(pinnedPost, LABEL_MAX),
+  authorBooks: page(authorBook),
+  bookLabels: page(bookLabel, AUTHOR_LIST_MAX),
 }
