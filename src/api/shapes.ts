@@ -7,7 +7,7 @@ import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, KeyedText, R
 import type { CommentCard, FanRow, SupportProp, TipRecord } from '../types/comment.ts'
 import type { DynamicComment, DynamicNotice, DynamicPost, DynamicReply, RelationUser, TopicLabel } from '../types/dynamic.ts'
 import type { LoginReply, PublicProfile, UserProfile, UserRow, UserTag } from '../types/user.ts'
-import type { AuthorBook, BookLabel, PenNameState } from '../types/author.ts'
+import type { AuthorBook, AuthorMemo, BookLabel, PenNameState } from '../types/author.ts'
 
 // What a screen draws as a small fixed set is capped, so that a huge reply cannot freeze it.
 export const BANNER_MAX = 10
@@ -254,6 +254,10 @@ export const penNameState = record<PenNameState>({ isName: flag, authorName: tex
 export const bookNameCheck = record<{ flag: boolean }>({ flag })
 export const newBook = record<{ bookId: string }>({ bookId: id })
 
+// Memos and book notices.
+export const authorMemo = record<AuthorMemo>({ id, content: text })
+export const savedNotice = record<{ id: string }>({ id })
+
 export const pages = {
   banners: page(banner, BANNER_MAX),
   recommendations: page(bookCardA, RECOMMEND_MAX),
@@ -278,4 +282,5 @@ export const pages = {
   pinnedPosts: page(pinnedPost, LABEL_MAX),
   authorBooks: page(authorBook),
   bookLabels: page(bookLabel, AUTHOR_LIST_MAX),
+  memos: page(authorMemo),
 }
