@@ -95,8 +95,10 @@ export const noteHandlers: HandlerTable = {
   },
   bookNoticeContent(ctx) {
     const n = noticeById(ctx.state, text(ctx.data.id))
-    // An unpublished notice is its author's alone.
-    if (!n || (n.publishStatus !== 'publish' && isReply(ownBook(ctx, n.bookId)))) return fail(404, '公告不存在')
+    // An unpublished notice is its author's alone; the operation carries no session, so the common selfId tells.
+    const authorId = n && authoring(ctx.state).books.find((b) => b.id === n.bookId)?.authorId
+    const asker = ctx.user?.userId ?? text(ctx.params.selfId)
+    if (!n || (n.publishStatus !== 'publish' && (!asker || asker !== authorId))) return fail(404, '公告不存在')
     return ok({ id: n.id, title: n.title, content: n.content, publishStatus: n.publishStatus })
   },
   saveBookNotice(ctx) {
