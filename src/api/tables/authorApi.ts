@@ -14,7 +14,7 @@ export const authorTable = {
   finishBook: op<unknown, { id: Id }>(GET, { session: true, loading: true }),
   bookChapterList: op<PageList<ChapterRow>>(GET, { session: true, loading: true }),
   // The caller sends a JSON text of the chapter being saved.
-  saveChapter: op<{ chapterId: string }>(POST, { session: true, loading: true }),
+  saveChapter: op<{ chapterId: string }, string>(POST, { session: true, loading: true }),
   delChapter: op<unknown, { id: Id }>(GET, { session: true, loading: true }),
   // Unlike the reader's operation of this name, it asks for the session.
   chapterContent: op<KeyedText, { chapterId: Id }>(GET, { session: true, loading: true }),
