@@ -65,3 +65,23 @@ export async function uploadQueuedTexts(bookId: string): Promise<boolean> {
   showSuccessToast('上传成功')
   return true
 }
+
+let counter = 0
+/** A fresh id for a record or a save request. */
+export function freshId(prefix: string, now = Date.now()): string {
+  counter = (counter + 1) % 1e6
+  return `${prefix}-${now.toString(36)}-${counter.toString(36)}-${Math.floor(Math.random() * 1e9).toString(36)}`
+}
+
+/** Puts a save that could not be sent at the end of the queue; false when the phone refused to store it. */
+export function queueText(save: ChapterSave, now = Date.now()): boolean {
+  const record: QueuedChapter = { ...save, requestId: save.requestId || freshId('req', now), localId: freshId('local', now), createdAt: now }
+  try {
+    // Read here, not through all(): a queue that cannot be read must not be overwritten.
+    const raw: unknown = storage.getSync(STORAGE.bookChapterList)
+    storage.setSync(STORAGE.bookChapterList, [...(Array.isArray(raw) ? raw : []), record])
+    return true
+  } catch {
+    return false
+  }
+}
