@@ -13,6 +13,14 @@ export const settings = {
   /** Where files go by form upload; the double's endpoint unless a real object store is set. */
   uploadUrl: env.VITE_UPLOAD_URL || '/api/__mock/upload',
   /**
+   * Where the browser's stand-in payment sheet reports a payment it completed,
+   * as a provider notifies the back end: the double's, and none with a real back end.
+   */
+  standInPaidUrl: env.VITE_BASE_URL ? '' : '/api/__mock/paid',
+  /** The customer-service contacts named on the recharge page. */
+  serviceQq: env.VITE_SERVICE_QQ || '800012345',
+  serviceWechat: env.VITE_OFFICIAL_WECHAT || 'Vellumo创作',
+  /**
    * The QQ app's group-join deep link; a banner's group key is appended to it.
    * `p` is "android" on every phone: only the key differs by platform.
    */

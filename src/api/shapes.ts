@@ -1,7 +1,9 @@
 // The shapes of the records the built screens draw; an operation row names
 // the shape of its body beside its body type.
 import { flag, id, list, never, num, oneOf, or, page, record, short, text, type Shape } from './shape.ts'
-import type { BannerItem, UploadGrant, VersionInfo } from '../types/app.ts'
+import type { AlipayOrder, BannerItem, RechargeOffer, UploadGrant, VersionInfo, WechatPayOrder } from '../types/app.ts'
+import type { Figure, MemberInfo, MemberLevel, RechargeRecord, SignAward, SignDay, SignInfo, SignStep, SubscriptionRecord } from '../types/account.ts'
+import type { TipRecord } from '../types/comment.ts'
 import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookProfile, BookUserState, ShareCard, ShelfBook } from '../types/book.ts'
 import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
 import type { CommentCard } from '../types/comment.ts'
@@ -201,4 +203,35 @@ export const pages = {
   posts: page(dynamicPost),
   postComments: page(dynamicComment),
   postReplies: page(dynamicReply),
+}
+
+// The wallet. Amounts are shown and paid as they came, a number or a text.
+const figure: Shape<Figure> = (v) => num(v) ?? text(v)
+/** Levels, week days and month steps are small fixed sets. */
+export const WALLET_SET_MAX = 31
+
+export const rechargeOffer = record<RechargeOffer>({ id, money: figure, coinNum: figure, readCouponNum: figure })
+export const alipayOrder = record<AlipayOrder>({ orderStr: text })
+export const wechatPayOrder = record<WechatPayOrder>({ sign: text, prepayid: text, partnerid: figure, appid: text, package: text, timestamp: figure, noncestr: text })
+export const tipGiven = record<TipRecord>({ userPic: text, propName: text, propNum: num, bookName: text, date: text })
+export const subscriptionRecord = record<SubscriptionRecord>({ bookName: text, chapterName: text, date: text, num: figure })
+export const rechargeRecord = record<RechargeRecord>({ orderNum: id, rechargeStatus: text, rechargeMethod: text, date: text, rechargeNum: figure })
+const memberLevel = record<MemberLevel>({ level: num, desc: text, rechargeMoney: figure, discount: figure })
+export const memberInfo = record<MemberInfo>({ list: list(memberLevel, WALLET_SET_MAX) })
+const signDay = record<SignDay>({ dayNum: num, sign: text })
+const signStep = record<SignStep>({ days: figure, level: num, readCouponNum: figure })
+export const signInfo = record<SignInfo>({
+  monthSignCount: figure,
+  readCouponCount: figure,
+  isSign: text,
+  daySignRecordList: list(signDay, WALLET_SET_MAX),
+  monthSignInAward: list(signStep, WALLET_SET_MAX),
+  monthSignInAwardLevel: num,
+})
+export const signAward = record<SignAward>({ awardReadCoupon: figure, awardRecommendTicket: figure })
+export const walletPages = {
+  recharge: page(rechargeOffer, WALLET_SET_MAX * 2),
+  tips: page(tipGiven),
+  subscriptions: page(subscriptionRecord),
+  recharges: page(rechargeRecord),
 }

@@ -1,4 +1,5 @@
 import { delegate, registerDefault } from './registry'
+import { settings } from '@/config'
 
 /** WeChat to a chat or to moments, or QQ (share type 1). */
 export type ShareTarget = { provider: 'weixin'; scene: 'WXSceneSession' | 'WXSceneTimeline' } | { provider: 'qq'; type: 1 }
@@ -64,6 +65,17 @@ async function standIn(title: string, lines: string[], failText: string): Promis
   return openProviderSheet({ title, lines, failText })
 }
 
+// A real provider tells the back end of a payment itself; the stand-in does it
+// here, before it reports success, so the balance has grown when the page asks.
+async function reportPaid(request: PayRequest): Promise<void> {
+  if (!settings.standInPaidUrl) return
+  try {
+    await fetch(settings.standInPaidUrl, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider: request.provider, orderInfo: request.orderInfo }) })
+  } catch {
+    // The payment stands; the back end just never heard of it.
+  }
+}
+
 export const browserProviders: ProvidersService = {
   async share(request) {
     const where = request.provider === 'qq' ? SHARE_NAMES.qq : SHARE_NAMES[request.scene]
@@ -73,7 +85,7 @@ export const browserProviders: ProvidersService = {
   },
   async pay(request) {
     const choice = await standIn(`${PAY_NAMES[request.provider]}（模拟）`, orderLines(request), '支付失败，请稍后重试')
-    if (choice.outcome === 'success') return
+    if (choice.outcome === 'success') return reportPaid(request)
     throw new ProviderError(choice.outcome === 'cancel' ? CANCEL_TEXT.pay : choice.text)
   },
 }
