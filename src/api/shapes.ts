@@ -1,14 +1,12 @@
 // The shapes of the records the built screens draw; an operation row names
 // the shape of its body beside its body type.
 import { flag, id, list, never, num, oneOf, or, page, record, short, text, type Shape } from './shape.ts'
-import type { AlipayOrder, BannerItem, RechargeOffer, UploadGrant, VersionInfo, WechatPayOrder } from '../types/app.ts'
-import type { Figure, MemberInfo, MemberLevel, RechargeRecord, SignAward, SignDay, SignInfo, SignStep, SubscriptionRecord } from '../types/account.ts'
-import type { TipRecord } from '../types/comment.ts'
-import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookProfile, BookUserState, ShareCard, ShelfBook } from '../types/book.ts'
+import type { BannerItem, UploadGrant, VersionInfo } from '../types/app.ts'
+import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookCategory, BookProfile, BookUserState, RankMenuEntry, ShareCard, ShelfBook } from '../types/book.ts'
 import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
 import type { CommentCard } from '../types/comment.ts'
 import type { DynamicComment, DynamicPost, DynamicReply, RelationUser } from '../types/dynamic.ts'
-import type { UserProfile } from '../types/user.ts'
+import type { UserProfile, UserRow } from '../types/user.ts'
 
 // What a screen draws as a small fixed set is capped, so that a huge reply cannot freeze it.
 export const BANNER_MAX = 10
@@ -189,6 +187,12 @@ export const dynamicComment = record<DynamicComment>({
   replyList: list(dynamicReply),
 })
 
+// The stack's filters and the ranking menu are short fixed sets.
+export const MENU_MAX = 50
+export const bookCategories = list(record<BookCategory>({ id, code: text, type: text }), MENU_MAX)
+export const rankMenu = list(record<RankMenuEntry>({ code: text, name: text }), MENU_MAX)
+export const userRow = record<UserRow>({ userId: id, userPic: text, pic: text, nickname: text, isFollow: flag, id, userName: text, memberLevel: num })
+
 export const pages = {
   banners: page(banner, BANNER_MAX),
   recommendations: page(bookCardA, RECOMMEND_MAX),
@@ -203,35 +207,5 @@ export const pages = {
   posts: page(dynamicPost),
   postComments: page(dynamicComment),
   postReplies: page(dynamicReply),
-}
-
-// The wallet. Amounts are shown and paid as they came, a number or a text.
-const figure: Shape<Figure> = (v) => num(v) ?? text(v)
-/** Levels, week days and month steps are small fixed sets. */
-export const WALLET_SET_MAX = 31
-
-export const rechargeOffer = record<RechargeOffer>({ id, money: figure, coinNum: figure, readCouponNum: figure })
-export const alipayOrder = record<AlipayOrder>({ orderStr: text })
-export const wechatPayOrder = record<WechatPayOrder>({ sign: text, prepayid: text, partnerid: figure, appid: text, package: text, timestamp: figure, noncestr: text })
-export const tipGiven = record<TipRecord>({ userPic: text, propName: text, propNum: num, bookName: text, date: text })
-export const subscriptionRecord = record<SubscriptionRecord>({ bookName: text, chapterName: text, date: text, num: figure })
-export const rechargeRecord = record<RechargeRecord>({ orderNum: id, rechargeStatus: text, rechargeMethod: text, date: text, rechargeNum: figure })
-const memberLevel = record<MemberLevel>({ level: num, desc: text, rechargeMoney: figure, discount: figure })
-export const memberInfo = record<MemberInfo>({ list: list(memberLevel, WALLET_SET_MAX) })
-const signDay = record<SignDay>({ dayNum: num, sign: text })
-const signStep = record<SignStep>({ days: figure, level: num, readCouponNum: figure })
-export const signInfo = record<SignInfo>({
-  monthSignCount: figure,
-  readCouponCount: figure,
-  isSign: text,
-  daySignRecordList: list(signDay, WALLET_SET_MAX),
-  monthSignInAward: list(signStep, WALLET_SET_MAX),
-  monthSignInAwardLevel: num,
-})
-export const signAward = record<SignAward>({ awardReadCoupon: figure, awardRecommendTicket: figure })
-export const walletPages = {
-  recharge: page(rechargeOffer, WALLET_SET_MAX * 2),
-  tips: page(tipGiven),
-  subscriptions: page(subscriptionRecord),
-  recharges: page(rechargeRecord),
+  users: page(userRow),
 }

@@ -1,5 +1,6 @@
 import { op, GET, POST } from '../rows.ts'
-import { alipayOrder, memberInfo, signAward, signInfo, uploadGrant, userProfile, walletPages, wechatPayOrder } from '../shapes.ts'
+import { uploadGrant, userProfile } from '../shapes.ts'
+import { alipayOrder, memberInfo, signAward, signInfo, walletPages, wechatPayOrder } from '../walletShapes.ts'
 import type { PageList } from '../../types/envelope.ts'
 import type { UserProfile } from '../../types/user.ts'
 import type { MessageRow, TipRecord } from '../../types/comment.ts'
