@@ -25,7 +25,8 @@ function send(res: ServerResponse, status: number, body: unknown): void {
 /** Test controls: reset the world, flip a switch, script the next replies; the stand-in's payment notice. */
 async function control(op: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const raw = await readBody(req)
-  const body = raw ? JSON.parse(raw) : {}
+  // The tests send JSON; the stand-in payment sheet sends a form.
+  const body = !raw ? {} : raw.trimStart().startsWith('{') ? JSON.parse(raw) : Object.fromEntries(new URLSearchParams(raw))
   if (op === 'reset') reset()
   else if (op === 'switch') setSwitch(body.name, Boolean(body.on))
   else if (op === 'script') script(body.operation, body.reply, body.times ?? 1)

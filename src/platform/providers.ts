@@ -1,5 +1,6 @@
 import { delegate, registerDefault } from './registry'
 import { settings } from '@/config'
+import { http } from './http'
 
 /** WeChat to a chat or to moments, or QQ (share type 1). */
 export type ShareTarget = { provider: 'weixin'; scene: 'WXSceneSession' | 'WXSceneTimeline' } | { provider: 'qq'; type: 1 }
@@ -69,8 +70,9 @@ async function standIn(title: string, lines: string[], failText: string): Promis
 // here, before it reports success, so the balance has grown when the page asks.
 async function reportPaid(request: PayRequest): Promise<void> {
   if (!settings.standInPaidUrl) return
+  const orderInfo = typeof request.orderInfo === 'string' ? request.orderInfo : JSON.stringify(request.orderInfo ?? '')
   try {
-    await fetch(settings.standInPaidUrl, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider: request.provider, orderInfo: request.orderInfo }) })
+    await http.request({ url: settings.standInPaidUrl, method: 'POST', data: { provider: request.provider, orderInfo }, header: { 'content-type': 'application/x-www-form-urlencoded' } })
   } catch {
     // The payment stands; the back end just never heard of it.
   }
