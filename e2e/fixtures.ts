@@ -112,6 +112,12 @@ export class App {
     return this.page.locator('.tab-bar .tab-item', { hasText: text })
   }
 
+  /** `keepScreenshot` once no toast shows either. */
+  async keepSettledScreenshot(name: string) {
+    await expect(this.page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+    await this.keepScreenshot(name)
+  }
+
   /** Keeps a screenshot of the road's screen as a test artifact, once the loading indicator is gone and no popped page is still sliding out. */
   async keepScreenshot(name: string) {
     await expect(this.page.locator('.app-loading')).toBeHidden()

@@ -6,7 +6,7 @@ import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookCategory, B
 import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
 import type { CommentCard } from '../types/comment.ts'
 import type { DynamicComment, DynamicPost, DynamicReply, RelationUser } from '../types/dynamic.ts'
-import type { UserProfile, UserRow } from '../types/user.ts'
+import type { LoginReply, UserProfile, UserRow } from '../types/user.ts'
 
 // What a screen draws as a small fixed set is capped, so that a huge reply cannot freeze it.
 export const BANNER_MAX = 10
@@ -125,6 +125,9 @@ export const userProfile = record<UserProfile>({
   recommendTicket: num,
   totalCount: num,
 })
+
+/** The body of every login: a token and a user id make a session; a null nickname is a new account. */
+export const loginReply = record<LoginReply>({ token: text, userId: id, nickname: (v) => (v === null ? null : text(v)) })
 
 export const versionInfo = record<VersionInfo>({ version: text, upgradePrompt: text, packgeSize: num, apkUrl: text })
 export const uploadGrant = record<UploadGrant>({ token: text, OUT_LINK: text })
