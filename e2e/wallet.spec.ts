@@ -19,7 +19,7 @@ async function toCatalogue(app: App, bookName: string) {
 
 const balance = async (app: App) => (await app.ask('getUserInfo', {}, { session: POOR.token })).body.balanceCoin
 
-test('wallet road: too few coins, recharge by WeChat Pay on the stand-in sheet, buy the chapter, see the records, sign in', async ({ app }) => {
+test('wallet road: too few coins, recharge by WeChat Pay on the stand-in sheet, buy the chapter, see the records, sign in, the member levels', async ({ app }) => {
   await app.launch({ accepted: true, session: POOR })
   await app.expectRoute(ROUTE.home)
   const book = await app.unreadNovel({ paid: true })
@@ -112,4 +112,18 @@ test('wallet road: too few coins, recharge by WeChat Pay on the stand-in sheet, 
   await expect(sign.locator('.pill')).toContainText('今日已签到')
   await expect(sign.locator('.day .signed')).not.toHaveCount(0)
   await app.keepScreenshot('wallet-3-sign')
+
+  // The membership levels, one card a swipe.
+  await sign.locator('.title-bar .back').click()
+  await app.expectRoute(ROUTE.userCentre)
+  await app.top().locator('.vip').click()
+  await app.expectRoute(ROUTE.member)
+  const member = app.top()
+  await expect(member.locator('.slide.front .vip')).toHaveText('VIP0')
+  await expect(member.locator('.privilege:visible')).toHaveText('订阅价格无折扣')
+  await app.swipe('.level-carousel', [300, 200], [120, 205])
+  await expect(member.locator('.slide.front .vip')).toHaveText('VIP1')
+  await expect(member.locator('.privilege:visible')).toHaveText('订阅价格9折')
+  await expect(app.page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+  await app.keepScreenshot('wallet-4-member')
 })
