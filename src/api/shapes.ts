@@ -3,8 +3,8 @@
 import { flag, id, list, never, num, oneOf, or, page, record, short, text, type Shape } from './shape.ts'
 import type { BannerItem, UploadGrant, VersionInfo } from '../types/app.ts'
 import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookCategory, BookProfile, BookUserState, RankMenuEntry, ShareCard, ShelfBook } from '../types/book.ts'
-import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
-import type { CommentCard } from '../types/comment.ts'
+import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, KeyedText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
+import type { CommentCard, FanRow, SupportProp, TipRecord } from '../types/comment.ts'
 import type { DynamicComment, DynamicPost, DynamicReply, RelationUser } from '../types/dynamic.ts'
 import type { LoginReply, UserProfile, UserRow } from '../types/user.ts'
 
@@ -196,6 +196,14 @@ export const bookCategories = list(record<BookCategory>({ id, code: text, type: 
 export const rankMenu = list(record<RankMenuEntry>({ code: text, name: text }), MENU_MAX)
 export const userRow = record<UserRow>({ userId: id, userPic: text, pic: text, nickname: text, isFollow: flag, id, userName: text, memberLevel: num })
 
+// A text and its key travel together; either may be missing, which the page then treats as a text that does not decipher.
+export const keyedText = record<KeyedText>({ content: text, key: text, chapterId: or(id, ''), chapterName: text, wordCount: num, publishStatus: text })
+
+export const tipRecord = record<TipRecord>({ id, userId: id, userPic: text, userNickname: text, propName: text, propNum: num, propDesc: text, bookName: text, date: text })
+export const supportProp = record<SupportProp>({ code: id, pic: text, name: text, coin: num })
+// The fan's value is shown as it comes, a number or a text.
+export const fanRow = record<FanRow>({ userId: id, userPic: text, nickname: text, fansName: text, fansValue: (v) => num(v) ?? text(v) })
+
 export const pages = {
   banners: page(banner, BANNER_MAX),
   recommendations: page(bookCardA, RECOMMEND_MAX),
@@ -211,4 +219,7 @@ export const pages = {
   postComments: page(dynamicComment),
   postReplies: page(dynamicReply),
   users: page(userRow),
+  tips: page(tipRecord),
+  props: page(supportProp),
+  fans: page(fanRow),
 }

@@ -3,6 +3,7 @@ export const ICONS = {
   // titles, links and rows
   back: 'M15 5l-7 7 7 7',
   chevron: 'M9 5l7 7-7 7',
+  plus: 'M12 5v14M5 12h14',
   lock: 'M6 11h12v9H6zM8.5 11V8a3.5 3.5 0 017 0v3',
   write: 'M4 20h4L19 9l-4-4L4 16v4zM14 6l4 4',
   bubble: 'M4 5h16v11H9l-4 3.5V16H4z',
