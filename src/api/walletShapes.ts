@@ -4,7 +4,6 @@
 import { id, list, num, page, record, text, type Shape } from './shape.ts'
 import type { AlipayOrder, RechargeOffer, WechatPayOrder } from '../types/app.ts'
 import type { Figure, MemberInfo, MemberLevel, RechargeRecord, SignAward, SignDay, SignInfo, SignStep, SubscriptionRecord } from '../types/account.ts'
-import type { TipRecord } from '../types/comment.ts'
 
 // Amounts are shown and paid as they came, a number or a text.
 const figure: Shape<Figure> = (v) => num(v) ?? text(v)
@@ -14,7 +13,6 @@ export const WALLET_SET_MAX = 31
 export const rechargeOffer = record<RechargeOffer>({ id, money: figure, coinNum: figure, readCouponNum: figure })
 export const alipayOrder = record<AlipayOrder>({ orderStr: text })
 export const wechatPayOrder = record<WechatPayOrder>({ sign: text, prepayid: text, partnerid: figure, appid: text, package: text, timestamp: figure, noncestr: text })
-export const tipGiven = record<TipRecord>({ userPic: text, propName: text, propNum: num, bookName: text, date: text })
 export const subscriptionRecord = record<SubscriptionRecord>({ bookName: text, chapterName: text, date: text, num: figure })
 export const rechargeRecord = record<RechargeRecord>({ orderNum: id, rechargeStatus: text, rechargeMethod: text, date: text, rechargeNum: figure })
 const memberLevel = record<MemberLevel>({ level: num, desc: text, rechargeMoney: figure, discount: figure })
@@ -32,7 +30,6 @@ export const signInfo = record<SignInfo>({
 export const signAward = record<SignAward>({ awardReadCoupon: figure, awardRecommendTicket: figure })
 export const walletPages = {
   recharge: page(rechargeOffer, WALLET_SET_MAX * 2),
-  tips: page(tipGiven),
   subscriptions: page(subscriptionRecord),
   recharges: page(rechargeRecord),
 }

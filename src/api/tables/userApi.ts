@@ -1,5 +1,5 @@
 import { op, GET, POST } from '../rows.ts'
-import { uploadGrant, userProfile } from '../shapes.ts'
+import { pages, uploadGrant, userProfile } from '../shapes.ts'
 import { alipayOrder, memberInfo, signAward, signInfo, walletPages, wechatPayOrder } from '../walletShapes.ts'
 import type { PageList } from '../../types/envelope.ts'
 import type { UserProfile } from '../../types/user.ts'
@@ -15,7 +15,7 @@ export const userTable = {
   systemMsgList: op<PageList<SystemMessage>>(GET, { session: true, loading: true }),
   userBookComment: op<PageList<MessageRow>>(GET, { session: true, loading: true }),
   userReplyList: op<PageList<MessageRow>>(GET, { session: true, loading: true }),
-  userSupportRecord: op<PageList<TipRecord>>(GET, { session: true, loading: true, shape: walletPages.tips }),
+  userSupportRecord: op<PageList<TipRecord>>(GET, { session: true, loading: true, shape: pages.tips }),
   userSubscribtionRecord: op<PageList<SubscriptionRecord>>(GET, { session: true, loading: true, shape: walletPages.subscriptions }),
   userRechargeRecord: op<PageList<RechargeRecord>>(GET, { session: true, loading: true, shape: walletPages.recharges }),
   memberList: op<MemberInfo>(GET, { session: true, loading: true, shape: memberInfo }),
