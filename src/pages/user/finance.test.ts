@@ -36,7 +36,7 @@ describe('finance records', () => {
     rows('userSupportRecord', 23, tip)
     await openPage(FINANCE)
     const me = mock.getState().users.get('10001')!
-    expect(el('.balance-text').textContent).toBe(`当前余额：${me.balanceCoin}金币${me.readCoupon}阅读券`)
+    expect(el('.balance-text').textContent!.trim()).toBe(`当前余额：${me.balanceCoin}金币${me.readCoupon}阅读券`)
     expect(texts('.tab.active')).toEqual(['捧场记录'])
     expect(texts('.tip .line:first-child')[0]).toBe('小红花1个')
     await scrollToBottom()
@@ -124,7 +124,7 @@ describe('finance records', () => {
     rows('userSupportRecord', 2, tip)
     await openPage(FINANCE)
     expect(toasts()).toContain('钱包加载失败')
-    expect(el('.balance-text').textContent).toBe('当前余额：金币阅读券')
+    expect(el('.balance-text').textContent!.trim()).toBe('当前余额：金币阅读券')
     expect(texts('.tip')).toHaveLength(2)
   })
 

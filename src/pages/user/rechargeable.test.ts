@@ -32,7 +32,7 @@ describe('recharge: show and method switch', () => {
     await open()
     expect(asked()).toEqual(['getUserInfo', 'rechargeMenuList'])
     expect(sent('rechargeMenuList')).toEqual([{ rechargeMethod: 'zfb' }])
-    expect(el('.balance-text').textContent).toBe(`当前金币余额：${mock.getState().users.get('10001')!.balanceCoin}个`)
+    expect(el('.balance-text').textContent!.trim()).toBe(`当前金币余额：${mock.getState().users.get('10001')!.balanceCoin}个`)
     expect(texts('.method.active')).toEqual(['支付宝充值'])
     expect(products()).toEqual(ZFB.map((p) => `${p.money}元`))
     expect(highlighted()).toEqual([`${ZFB[0]!.money}元`])
