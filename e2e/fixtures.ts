@@ -47,6 +47,12 @@ export class App {
     expect(res.ok()).toBe(true)
   }
 
+  /** Asks the back-end double directly, as `token`'s user (signed out with no token). */
+  async ask(op: string, data: object, token = '') {
+    const res = await this.page.request.get(`/api/${op}?data=${encodeURIComponent(JSON.stringify(data))}&bookChannel=longText`, { headers: token ? { session: token } : {} })
+    return (await res.json()) as { status: number; body: any }
+  }
+
   tab(text: string) {
     return this.page.locator('.tab-bar .tab-item', { hasText: text })
   }

@@ -136,3 +136,38 @@ describe('reader state', () => {
     expect(banners.map((b: { platform: string }) => b.platform)).toEqual(expect.arrayContaining(['app', 'qqt', 'route']))
   })
 })
+
+describe('shelf, history and replies', () => {
+  const ids = (op: string, token: Token = 'token-reader') => call(op, { page: 1, limit: 10 }, token).body.list.map((r: { bookId: string }) => r.bookId)
+
+  it('lists the shelf and the history newest first, the history following the read records', () => {
+    const shelf = call('bookrackList', { page: 1, limit: 10 }).body
+    expect(shelf.count).toBe(3)
+    expect(shelf.list.map((r: { bookId: string }) => r.bookId)).toEqual(['1001', '1003', '2001'])
+    // Read, and never read.
+    expect(shelf.list[0]).toMatchObject({ id: '1001', bookName: '长夜灯火', bookChannel: 'longText', lastReadChapterId: '1001003' })
+    expect(shelf.list[1]).toMatchObject({ lastReadChapterId: '', lastReadChapterName: '' })
+
+    expect(ids('readRecordList')).toEqual(['1001', '2001', '1002'])
+    call('addReadRecord', { bookId: '1002', chapterId: '1002004', chapterName: '第4章' })
+    const history = call('readRecordList', { page: 1, limit: 10 }).body.list
+    expect(history.map((r: { bookId: string }) => r.bookId)).toEqual(['1002', '1001', '2001'])
+    expect(history[0]).toMatchObject({ chapterId: '1002004', chapterName: '第4章', isCollect: 'N' })
+    expect(history[1]).toMatchObject({ isCollect: 'Y' })
+    expect(new Set(history.map((r: { id: string }) => r.id)).size).toBe(3)
+
+    expect(call('deleteReadRecord', { id: history[0].id }).status).toBe(200)
+    expect(call('deleteReadRecord', { id: history[0].id }).status).toBe(404)
+    expect(ids('readRecordList')).toEqual(['1001', '2001'])
+    expect(ids('readRecordList', 'token-poor')).toEqual([])
+    for (const op of ['bookrackList', 'readRecordList', 'deleteReadRecord']) expect(call(op, { page: 1, limit: 10 }, '').status).toBe(406)
+  })
+
+  it('answers the replies of a comment newest first', () => {
+    const top = call('bookCommentList', { bookId: '1001', page: 1, limit: 20 }).body.list.find((c: { replyCount: number }) => c.replyCount > 0)
+    expect(call('addReply', { bookId: '1001', content: '新回复', toCommentId: top.id, toId: top.userId, toName: top.userName }).status).toBe(200)
+    const replies = call('commentReplyList', { commentId: top.id, page: 1, limit: 10 }).body.list
+    expect(replies).toHaveLength(top.replyCount + 1)
+    expect(replies[0]).toMatchObject({ content: '新回复', userName: '书虫小林' })
+  })
+})

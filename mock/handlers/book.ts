@@ -15,6 +15,7 @@ import {
   addReply,
   addToShelf,
   buyChapter,
+  cardA,
   chapterContent,
   chapterKey,
   chapterPrice,
@@ -31,9 +32,12 @@ import {
   profile,
   reading,
   recordReading,
+  recordsOf,
   removeFromShelf,
+  removeRecord,
   repliesOf,
   setAutoBuy,
+  shelfOf,
   topComments,
   type Book,
   type Chapter,
@@ -198,6 +202,40 @@ export const bookHandlers: HandlerTable = {
     return ok(null, '取消收藏成功')
   },
 
+  // The shelf, newest first; a book never read has empty chapter fields.
+  bookrackList(ctx) {
+    const user = needUser(ctx)
+    if (isReply(user)) return user
+    const world = reading(ctx.state)
+    const records = recordsOf(world, user.userId)
+    const rows = shelfOf(world, user.userId).flatMap((e) => {
+      const book = library().bookById.get(e.bookId)
+      if (!book) return []
+      const rec = records.find((r) => r.bookId === book.id)
+      return [{ id: book.id, ...cardA(book), publishTime: book.updateTime, lastReadChapterId: rec?.chapterId ?? '', lastReadChapterName: rec?.chapterName ?? '' }]
+    })
+    return ok(page(rows, ctx.data))
+  },
+
+  // The reading history, written by the reader's read records, the latest read first.
+  readRecordList(ctx) {
+    const user = needUser(ctx)
+    if (isReply(user)) return user
+    const world = reading(ctx.state)
+    const rows = recordsOf(world, user.userId).flatMap((r) => {
+      const book = library().bookById.get(r.bookId)
+      if (!book) return []
+      return [{ ...cardA(book), id: r.id, publishTime: book.updateTime, chapterId: r.chapterId, chapterName: r.chapterName, isCollect: isOnShelf(world, user.userId, book.id) ? 'Y' : 'N' }]
+    })
+    return ok(page(rows, ctx.data))
+  },
+
+  deleteReadRecord(ctx) {
+    const user = needUser(ctx)
+    if (isReply(user)) return user
+    return removeRecord(reading(ctx.state), user.userId, text(ctx.data.id)) ? ok(null, '删除成功') : fail(404, '阅读记录不存在')
+  },
+
   bookPraise(ctx) {
     const user = needUser(ctx)
     if (isReply(user)) return user
@@ -238,7 +276,8 @@ export const bookHandlers: HandlerTable = {
 
   commentReplyList(ctx) {
     const world = reading(ctx.state)
-    const rows = repliesOf(world, text(ctx.data.commentId)).map((c) => commentCard(ctx.state, world, c))
+    // The newest reply first, so a reply just sent shows at the top.
+    const rows = repliesOf(world, text(ctx.data.commentId)).reverse().map((c) => commentCard(ctx.state, world, c))
     return ok(page(rows, ctx.data))
   },
 

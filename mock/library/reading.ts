@@ -205,6 +205,15 @@ export function recordsOf(world: ReadingWorld, userId: string): ReadRecord[] {
   return [...listOf(world.records, userId)].sort((a, b) => b.seq - a.seq)
 }
 
+/** Deletes one of the user's records by its own id; false when the user has none such. */
+export function removeRecord(world: ReadingWorld, userId: string, id: string): boolean {
+  const list = listOf(world.records, userId)
+  const i = list.findIndex((r) => r.id === id)
+  if (i < 0) return false
+  list.splice(i, 1)
+  return true
+}
+
 export function isBought(world: ReadingWorld, userId: string | undefined, chapter: Chapter): boolean {
   return chapter.charge !== 'Y' || (!!userId && setOf(world.purchases, userId).has(chapter.id))
 }

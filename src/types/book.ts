@@ -40,6 +40,8 @@ export type BookCard = BookCardA | BookCardB | BookCardC
 
 /** A shelf row: family A with where the reader stopped (empty id when never read). */
 export interface ShelfBook extends BookCardA {
+  /** The row's key within the list. */
+  id: string
   lastReadChapterId: string
   lastReadChapterName: string
   bookChannel: BookChannel

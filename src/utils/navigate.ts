@@ -1,7 +1,25 @@
-import { navigateTo } from '@/platform/screen'
+import { getCurrentPages, navigateBack, navigateTo, parseUrl } from '@/platform/screen'
 import { devLog } from './log'
 
 /** Pushes a page; a page that cannot open (a bad route) only reaches the development log. */
 export function open(url: string): Promise<void> {
   return navigateTo(url).catch((e: unknown) => devLog('打开页面失败', url, e instanceof Error ? e.message : ''))
+}
+
+/**
+ * Opens `url`, or goes back to it when the same page (route and query) is
+ * already below in the stack, so that loops (a comment, its writer's page,
+ * a book, the comment again) never grow the stack.
+ */
+export function openOrBack(url: string): Promise<void> {
+  const { route, query } = parseUrl(url)
+  const pages = getCurrentPages()
+  const same = (options: Record<string, string>) => {
+    const keys = Object.keys(query)
+    return keys.length === Object.keys(options).length && keys.every((k) => options[k] === query[k])
+  }
+  for (let i = pages.length - 2; i >= 0; i--) {
+    if (pages[i]!.route === route && same(pages[i]!.options)) return navigateBack({ delta: pages.length - 1 - i })
+  }
+  return open(url)
 }

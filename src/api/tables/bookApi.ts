@@ -24,7 +24,7 @@ export const bookTable = {
   bookOperateStatus: op<BookUserState>(GET, { session: false, loading: false }),
   bookCommentList: op<PageList<CommentCard>>(GET, { session: false, loading: true }),
   commentReplyList: op<PageList<CommentCard>>(GET, { session: false, loading: true }),
-  addReply: op(GET, { session: true, loading: true }),
+  addReply: op<unknown, { bookId: Id; content: string; toCommentId: Id; toId: Id; toName: string }>(GET, { session: true, loading: true }),
   chapterNewest: op<ChapterRow>(GET, { session: false, loading: false }),
   supportPropList: op<PageList<SupportProp>>(GET, { session: false, loading: true }),
   bookSupport: op(GET, { session: true, loading: true }),

@@ -61,7 +61,7 @@ describe('show', () => {
     expect(texts('.chapter:not(.newest) .chapter-name')).toEqual([BOOK.chapters[0]!.name, BOOK.chapters[1]!.name])
     expect(texts('.notice-title')).toHaveLength(3)
     expect(page().querySelectorAll('.notice .lock')).toHaveLength(1)
-    expect(page().querySelectorAll('.comment')).toHaveLength(5)
+    expect(page().querySelectorAll('.comment-card')).toHaveLength(5)
     expect(texts('[role="link"]')).toContain('查看更多评论')
     // On the seeded shelf, with a read record.
     expect(texts('.bottom-bar .bar-btn')).toEqual(['取消收藏', '继续阅读', '打赏作者'])
@@ -102,7 +102,7 @@ describe('show', () => {
     mock.script('bookCommentList', { status: 200, body: { list: [], count: 0 }, message: '', msg: '' })
     await openPage(infoUrl())
     expect(texts('.block-title')).toEqual(['简介', '目录', '评论'])
-    expect(page().querySelectorAll('.comment')).toHaveLength(0)
+    expect(page().querySelectorAll('.comment-card')).toHaveLength(0)
     expect(page().textContent).not.toContain('查看更多评论')
     expect(page().textContent).toContain('来做第一个评论的小可爱吧╭(●｀∀´●)╯')
   })
@@ -120,13 +120,13 @@ describe('show', () => {
     const card = { id: 'c1', userId: '20001', userName: 'u', headPic: '', memberLevel: 2, fansName: '铁粉', date: '刚刚', content: '<img src=x onerror=alert(1)>', replyCount: 3 }
     mock.script('bookCommentList', { status: 200, body: { list: [card, { ...card, id: 'c2', fansName: '', memberLevel: 0 }] }, message: '', msg: '' })
     await openPage(infoUrl())
-    expect(texts('.comment .content')[0]).toBe('<img src=x onerror=alert(1)>')
-    expect(page().querySelector('.comment img[src="x"]')).toBeNull()
-    const who = [...page().querySelectorAll('.comment .who')].map((w) => [...w.children].map((c) => c.textContent))
+    expect(texts('.comment-card .content')[0]).toBe('<img src=x onerror=alert(1)>')
+    expect(page().querySelector('.comment-card img[src="x"]')).toBeNull()
+    const who = [...page().querySelectorAll('.comment-card .who')].map((w) => [...w.children].map((c) => c.textContent))
     expect(who).toEqual([['u', 'VIP2'], ['u']])
     // The fan title is a badge on the picture, and only where it is not empty.
-    expect([...page().querySelectorAll('.comment .head')].map((h) => h.querySelector('.fans')?.textContent ?? null)).toEqual(['铁粉', null])
-    expect(texts('.comment .replies')[0]).toBe('3')
+    expect([...page().querySelectorAll('.comment-card .head')].map((h) => h.querySelector('.fans')?.textContent ?? null)).toEqual(['铁粉', null])
+    expect(texts('.comment-card .replies')[0]).toBe('3')
   })
 })
 
@@ -253,8 +253,8 @@ describe('shelf, like, share and tip', () => {
   it.each([
     ['全部章节', () => control('全部章节'), '/pages/book-info/book-chapter', () => ({ bookId: BOOK.id, name: BOOK.name })],
     ['a notice', () => one('.notice'), '/pages/book-info/conmmentInfo', () => ({ id: texts('.notice-title').length ? noticeIds()[0]! : '' })],
-    ['a comment card', () => one('.comment'), '/pages/book-info/commentInfo', () => ({ commentId: firstComment().id })],
-    ['a commenter picture', () => one('.comment .head'), '/pages/dynamic/homePage', () => ({ userId: firstComment().userId })],
+    ['a comment card', () => one('.comment-card'), '/pages/book-info/commentInfo', () => ({ commentId: firstComment().id })],
+    ['a commenter picture', () => one('.comment-card .head'), '/pages/dynamic/homePage', () => ({ userId: firstComment().userId })],
     ['查看更多评论', () => control('查看更多评论'), '/pages/book-info/comments', () => ({ bookId: BOOK.id })],
   ])('%s pushes its page', async (_, target, route, query) => {
     await openPage(infoUrl())
@@ -306,7 +306,7 @@ describe('comments', () => {
     expect(http().lastData('addComment')).toEqual({ bookId: BOOK.id, bookName: BOOK.name, content: '好看' })
     expect(sent()).toEqual(['addComment', 'bookCommentList'])
     expect(toasts().at(-1)).toBe('评论成功')
-    expect(texts('.comment .content')[0]).toBe('好看')
+    expect(texts('.comment-card .content')[0]).toBe('好看')
     expect(page().querySelector<HTMLElement>('.comment-sheet')?.style.display).toBe('none')
   })
 
