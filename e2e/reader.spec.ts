@@ -45,6 +45,11 @@ test('reader: a first chapter, "下一章", the night theme and a bigger size, k
   await expect(title).toHaveText(second!.name)
   await expect(text.locator('p').first()).not.toHaveText(firstLine!)
 
+  // The like count floats over the text: in the light theme it sits on its own light pill.
+  const count = reader.locator('.praise-count')
+  await expect(count).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.92)')
+  await expect(count).toHaveCSS('color', 'rgb(90, 90, 90)')
+
   await reader.locator('.bottom-bar').getByRole('button', { name: '菜单' }).click()
   const menu = reader.locator('.reader-menu')
   await menu.getByRole('button', { name: '夜间' }).click()

@@ -10,9 +10,11 @@ import { userHandlers } from './handlers/user.ts'
 import { uploadHandlers } from './handlers/upload.ts'
 import { payHandlers } from './handlers/pay.ts'
 import { socialFeedHandlers } from './handlers/social.ts'
+import { stackHandlers } from './handlers/stack.ts'
+import { searchHandlers } from './handlers/search.ts'
 import { apiTables } from '../src/api/tables/index.ts'
 
-const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers, socialFeedHandlers]
+const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers, socialFeedHandlers, stackHandlers, searchHandlers]
 
 let state: MockState = createState()
 const handlers = new Map<string, Handler>()
@@ -67,7 +69,8 @@ function headerValue(headers: Record<string, string>, name: string): string {
   return key ? String(headers[key]) : ''
 }
 
-export function handle(operation: string, params: Record<string, string>, headers: Record<string, string> = {}): ReplyEnvelope {
+/** Answers one request; tests read the bodies of the seeded world freely. */
+export function handle(operation: string, params: Record<string, string>, headers: Record<string, string> = {}): ReplyEnvelope<any> {
   const data = parseData(params.data)
   const queued = scripts.get(operation)
   if (queued && queued.length) {

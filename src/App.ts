@@ -1,7 +1,9 @@
 // Launch gates and the crash report.
 import { device } from '@/platform'
-import { reLaunch } from '@/platform/screen'
+import type { App as VueApp } from 'vue'
+import { onScreenError, reLaunch } from '@/platform/screen'
 import { homeApi } from '@/api/homeApi'
+import { reply } from '@/api/reply'
 import { TransportError } from '@/utils/request'
 import { CLIENT_VERSION, STORAGE, Status } from '@/constants'
 import { LAUNCH_ROUTE, ROUTE } from '@/routes'
@@ -11,17 +13,13 @@ import { isSignedIn } from '@/utils/utils'
 
 /** Runs once at start; no step waits for another. */
 export function launch(): Promise<void> {
-  if (isSignedIn()) {
-    homeApi.addLoginRecord({ data: {} }).catch(() => undefined)
-  }
+  // A transport failure has been toasted by the road; any other failure is ours and reaches the crash report.
+  if (isSignedIn()) void reply(homeApi.addLoginRecord({ data: {} }))
 
-  homeApi
-    .checkVersion({ data: { version: CLIENT_VERSION } })
-    .then((res) => {
-      // Replaces whatever the gate below put up: an outdated client always ends here.
-      if (res.status === Status.Outdated) return reLaunch(ROUTE.update)
-    })
-    .catch(() => undefined)
+  void reply(homeApi.checkVersion({ data: { version: CLIENT_VERSION } })).then((res) => {
+    // Replaces whatever the gate below put up: an outdated client always ends here.
+    if (res?.status === Status.Outdated) return reLaunch(ROUTE.update)
+  })
 
   const agreement = readStored(STORAGE.agreement)
   devLog('agreement', agreement)
@@ -38,29 +36,58 @@ export function errorText(err: unknown): string {
   }
 }
 
-let reporting = 0
+/** At most this many reports in any minute; the rest of a burst is dropped. */
+export const REPORTS_PER_MINUTE = 5
+const MINUTE_MS = 60_000
 
-/** Reports an uncaught error to the back end; a failing report is dropped, never reported. */
-export function reportError(err: unknown): void {
-  // The request road has already told the user about its own transport failures.
-  if (err instanceof TransportError || (err as { transport?: boolean } | null)?.transport) return
-  if (reporting > 0) return
-  const errorLog = errorText(err)
-  reporting++
-  device
-    .getSystemInfo()
-    .then((info) =>
-      homeApi.appError({ data: JSON.stringify({ phoneType: info.model, sysVersion: info.system, errorLog }) }),
-    )
-    .then((res) => devLog('appError', res.status))
-    .catch(() => undefined)
-    .finally(() => {
-      reporting--
-    })
+let reportTimes: number[] = []
+// Above 0 while a report's own code runs: whatever it raises is a failure of the report.
+let inReport = 0
+
+/** For tests: no report made yet. */
+export function resetCrashReports(): void {
+  reportTimes = []
+  inReport = 0
 }
 
-/** Routes every uncaught error of the window to the report. */
-export function watchErrors(win: Window): () => void {
+function isTransport(err: unknown): boolean {
+  return err instanceof TransportError || (err as { transport?: boolean } | null)?.transport === true
+}
+
+/**
+ * Reports an uncaught error to the back end. A failure of the report itself
+ * is dropped and never reported; an independent error is reported even while
+ * another report is under way, at most a few a minute.
+ */
+export function reportError(err: unknown): void {
+  // The request road has already told the user about its own transport failures.
+  if (isTransport(err) || inReport > 0) return
+  const now = Date.now()
+  reportTimes = reportTimes.filter((t) => now - t < MINUTE_MS)
+  if (reportTimes.length >= REPORTS_PER_MINUTE) return
+  reportTimes.push(now)
+  inReport++
+  try {
+    const errorLog = errorText(err)
+    device
+      .getSystemInfo()
+      .then((info) => homeApi.appError({ data: JSON.stringify({ phoneType: info.model, sysVersion: info.system, errorLog }) }))
+      .then((res) => devLog('appError', res.status))
+      .catch(() => undefined)
+  } catch {
+    // Raised by the report's own first steps (a device service that throws at once).
+  } finally {
+    inReport--
+  }
+}
+
+/**
+ * Feeds every uncaught error to the report: Vue's error handler, the page
+ * hooks of the screen framework, and the window's error and rejection events.
+ */
+export function watchErrors(app: VueApp, win: Window): () => void {
+  app.config.errorHandler = (err) => reportError(err)
+  onScreenError(reportError)
   const onError = (ev: ErrorEvent) => reportError(ev.error ?? ev.message)
   const onRejection = (ev: PromiseRejectionEvent) => reportError(ev.reason)
   win.addEventListener('error', onError)

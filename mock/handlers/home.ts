@@ -1,13 +1,15 @@
 import { ok, fail, page } from '../reply.ts'
 import type { HandlerTable } from '../types.ts'
-import { booksOf, cardA, cardB, counters, library, reading } from '../library/index.ts'
+import { booksOf, cardA, cardB, cardC, counters, library, RANK_MENU, ranked, reading, topSpenders } from '../library/index.ts'
 import { randFor, shuffled } from '../library/text.ts'
 
 const SHARE_HOST = 'https://share.vellumo.example'
 
-/** Each recommendation category is its own fixed order of the channel's books. */
+/** Each recommendation category is its own fixed order of the channel's books; the extra books come last. */
 function recommended(category: string, channel: string) {
-  return shuffled(randFor(`recommend:${category}:${channel}`), booksOf(channel))
+  const books = booksOf(channel)
+  const rand = randFor(`recommend:${category}:${channel}`)
+  return [...shuffled(rand, books.filter((b) => !b.extra)), ...shuffled(rand, books.filter((b) => b.extra))]
 }
 
 export const homeHandlers: HandlerTable = {
@@ -41,6 +43,26 @@ export const homeHandlers: HandlerTable = {
   },
   bookLastUpdateList(ctx) {
     const rows = [...booksOf(ctx.params.bookChannel ?? '')].sort((a, b) => b.updatedAt - a.updatedAt).map(cardB)
+    return ok(page(rows, ctx.data))
+  },
+
+  // Rankings: the menu, a ranking by code and period, the top spenders of a period.
+  rankMenuList() {
+    return ok(RANK_MENU)
+  },
+  bookRank(ctx) {
+    const rows = ranked(String(ctx.data.code ?? ''), String(ctx.data.dateType ?? 'day'), ctx.params.bookChannel ?? '').map(cardA)
+    return ok(page(rows, ctx.data))
+  },
+  lombardRank(ctx) {
+    return ok(page(topSpenders(String(ctx.data.dateType ?? 'day')), ctx.data))
+  },
+  freeBook(ctx) {
+    const rows = booksOf(ctx.params.bookChannel ?? '').filter((b) => b.sellWay === 'free').map(cardC)
+    return ok(page(rows, ctx.data))
+  },
+  cheapBookList(ctx) {
+    const rows = booksOf(ctx.params.bookChannel ?? '').filter((b) => b.cheap).map(cardC)
     return ok(page(rows, ctx.data))
   },
 

@@ -51,6 +51,10 @@ export interface Book {
   summary: string
   /** "free" when no chapter costs coins, else "charge". */
   sellWay: 'free' | 'charge'
+  /** A paid book sold at a special price for a while. */
+  cheap: boolean
+  /** One of the books seeded for the longer lists: recommendations show them after the first ones. */
+  extra: boolean
   /** "Y" while the book takes comments. */
   openComment: 'Y' | 'N'
   wordCount: number
@@ -123,6 +127,7 @@ interface BookSeed {
   chapters?: number
   free?: number
   openComment?: 'Y' | 'N'
+  cheap?: boolean
 }
 
 const NOVELS: BookSeed[] = [
@@ -140,6 +145,30 @@ const NOVELS: BookSeed[] = [
   { id: '1012', name: '云端来信', author: '10002', category: 'fantasy', finish: 'N', leads: ['白鹭', '青禾'], chapters: 8, free: 8 },
 ]
 
+// Shorter books, so that the library, its filters and the lists page more than once.
+const MORE_NOVELS: BookSeed[] = [
+  { id: '1013', name: '照夜白', author: '20001', category: 'ancient', finish: 'Y', leads: ['裴照', '白衣'], chapters: 6, free: 2, cheap: true },
+  { id: '1014', name: '江南烟雨', author: '20001', category: 'ancient', finish: 'Y', leads: ['温如', '陆舟'], chapters: 5, free: 5 },
+  { id: '1015', name: '宫墙柳', author: '20003', category: 'ancient', finish: 'Y', leads: ['阿蘅', '太子'], chapters: 6, free: 2 },
+  { id: '1016', name: '剑鸣九霄', author: '20004', category: 'ancient', finish: 'Y', leads: ['谢遥', '燕回'], chapters: 5, free: 2, cheap: true },
+  { id: '1017', name: '长风渡', author: '20005', category: 'ancient', finish: 'Y', leads: ['顾九思', '柳玉茹'], chapters: 6, free: 3 },
+  { id: '1018', name: '爱&恨', author: '10002', category: 'ancient', finish: 'Y', leads: ['沈爱', '陆恨'], chapters: 4, free: 4 },
+  { id: '1019', name: '山河故人', author: '20001', category: 'ancient', finish: 'Y', leads: ['韩笑', '秦川'], chapters: 5, free: 5 },
+  { id: '1020', name: '落花时节', author: '20002', category: 'ancient', finish: 'Y', leads: ['花辞', '叶落'], chapters: 4, free: 2, cheap: true },
+  { id: '1021', name: '广陵散', author: '20003', category: 'ancient', finish: 'Y', leads: ['嵇然', '阮清'], chapters: 5, free: 5 },
+  { id: '1022', name: '一叶知秋', author: '20004', category: 'ancient', finish: 'Y', leads: ['秋白', '叶知'], chapters: 4, free: 4 },
+  { id: '1023', name: '100%心动', author: '20005', category: 'modern', finish: 'N', leads: ['许心', '程动'], chapters: 5, free: 2, cheap: true },
+  { id: '1024', name: '#夏日告白', author: '10002', category: 'campus', finish: 'N', leads: ['夏栀', '林白'], chapters: 4, free: 4 },
+  { id: '1025', name: 'A=B的恋爱公式', author: '20001', category: 'scifi', finish: 'Y', leads: ['安必', '白芷'], chapters: 5, free: 2, cheap: true },
+  { id: '1026', name: '深海回声', author: '20002', category: 'scifi', finish: 'N', leads: ['海鸣', '洛川'], chapters: 6, free: 6 },
+  { id: '1027', name: '午夜电台', author: '20003', category: 'mystery', finish: 'Y', leads: ['午夜', '主播'], chapters: 5, free: 5 },
+  { id: '1028', name: '迷雾小镇', author: '20004', category: 'mystery', finish: 'N', leads: ['雾生', '镇长'], chapters: 4, free: 2, cheap: true },
+  { id: '1029', name: '人间烟火', author: '20005', category: 'modern', finish: 'Y', leads: ['烟烟', '火火'], chapters: 5, free: 2 },
+  { id: '1030', name: '星辰入梦', author: '20001', category: 'fantasy', finish: 'N', leads: ['星辰', '入梦'], chapters: 6, free: 6 },
+  { id: '1031', name: '林间有风', author: '20002', category: 'campus', finish: 'Y', leads: ['林间', '风起'], chapters: 4, free: 2, cheap: true },
+  { id: '1032', name: '玫瑰与刺', author: '20003', category: 'modern', finish: 'N', leads: ['玫玫', '刺刺'], chapters: 5, free: 2 },
+]
+
 const SHORTS: BookSeed[] = [
   { id: '2001', name: '桂花落时', author: '20001', category: 'ancient', finish: 'Y', leads: ['阿宁', '师兄'] },
   { id: '2002', name: '雨巷来信', author: '20002', category: 'modern', finish: 'Y', leads: ['他', '她'] },
@@ -150,6 +179,13 @@ const SHORTS: BookSeed[] = [
   { id: '2007', name: '一封没寄出的信', author: '20001', category: 'modern', finish: 'Y', leads: ['林夕', '周然'] },
   { id: '2008', name: '星星修理铺', author: '20002', category: 'scifi', finish: 'Y', leads: ['店主', '机器人'] },
   { id: '2009', name: '长亭外', author: '20003', category: 'ancient', finish: 'Y', leads: ['将军', '书生'] },
+]
+
+const MORE_SHORTS: BookSeed[] = [
+  { id: '2010', name: '纸鸢', author: '20004', category: 'ancient', finish: 'Y', leads: ['小鸢', '少爷'] },
+  { id: '2011', name: '午后咖啡馆', author: '20001', category: 'modern', finish: 'Y', leads: ['店长', '常客'] },
+  { id: '2012', name: '第七封信', author: '10002', category: 'mystery', finish: 'N', leads: ['收信人', '寄信人'] },
+  { id: '2013', name: '晚安，月亮', author: '20001', category: 'fantasy', finish: 'Y', leads: ['小月', '阿星'] },
 ]
 
 const CHAPTER_TITLES = ['初见', '雨夜', '旧信', '重逢', '灯下', '长街', '归人', '心事', '雪夜', '故人', '暗涌', '余温', '别离', '远方', '晨光', '约定']
@@ -181,7 +217,7 @@ function priceOf(wordCount: number): number {
   return Math.min(30, 8 + Math.floor(wordCount / 250))
 }
 
-function makeBook(seed: BookSeed, channel: Channel, index: number, members: Map<string, Member>): Book {
+function makeBook(seed: BookSeed, channel: Channel, index: number, members: Map<string, Member>, extra = false): Book {
   const rand = randFor(`book:${seed.id}`)
   const category = CATEGORIES.find((c) => c.code === seed.category)!
   const startAt = index * 3 * 1440
@@ -221,6 +257,8 @@ function makeBook(seed: BookSeed, channel: Channel, index: number, members: Map<
     finish: seed.finish,
     summary: prose(rand, between(rand, 60, 160), seed.leads),
     sellWay: chapters.some((c) => c.charge === 'Y') ? 'charge' : 'free',
+    cheap: seed.cheap === true,
+    extra,
     openComment: seed.openComment ?? 'Y',
     wordCount: chapters.reduce((s, c) => s + c.wordCount, 0),
     chapters,
@@ -271,7 +309,12 @@ export function library(): Library {
   const members = new Map<string, Member>()
   for (const [userId, nickname, memberLevel, fansName] of MEMBERS)
     members.set(userId, { userId, nickname, pic: picture('avatar', userId), memberLevel, fansName })
-  const books = [...NOVELS.map((s, i) => makeBook(s, 'longText', i, members)), ...SHORTS.map((s, i) => makeBook(s, 'shortText', i + 2, members))]
+  const books = [
+    ...NOVELS.map((s, i) => makeBook(s, 'longText', i, members)),
+    ...SHORTS.map((s, i) => makeBook(s, 'shortText', i + 2, members)),
+    ...MORE_NOVELS.map((s, i) => makeBook(s, 'longText', NOVELS.length + i, members, true)),
+    ...MORE_SHORTS.map((s, i) => makeBook(s, 'shortText', SHORTS.length + 2 + i, members, true)),
+  ]
   const chapterById = new Map<string, Chapter>()
   for (const b of books) for (const c of b.chapters) chapterById.set(c.id, c)
   built = {

@@ -4,7 +4,7 @@ import { fetchHttp } from '@/platform/http'
 import { doubles, signIn, mock } from '@/testing/harness'
 import { apiTables } from './tables/index.ts'
 import * as api from './index'
-import { authorApi, bookApi, bookrackApi, homeApi, imageTextDynamicApi, searchApi, stackApi, userApi, videoDynamicApi } from './index'
+import { authorApi, bookApi, bookrackApi, dynamicApi, dynamicDetailApi, homeApi, imageTextDynamicApi, searchApi, stackApi, userApi, videoDynamicApi } from './index'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -117,12 +117,50 @@ describe('flags of an operation', () => {
     expect([fb.loadingShown, fb.loadingHidden, fb.loadingUp]).toEqual([1, 1, false])
   })
 
+  // The flags screens depend on: which calls carry the session (a signed-out
+  // screen must not send them on show), and which never block the screen with the indicator.
+  it.each([
+    ['bookApi.bookDetail', false, false, bookApi.bookDetail],
+    ['bookApi.chapterList', false, false, bookApi.chapterList],
+    ['bookApi.chapterNewest', false, false, bookApi.chapterNewest],
+    ['bookApi.bookOperateStatus', false, false, bookApi.bookOperateStatus],
+    ['bookApi.chapterDownloadKey', false, false, bookApi.chapterDownloadKey],
+    ['bookApi.chapterBatchDownload', false, false, bookApi.chapterBatchDownload],
+    ['bookApi.addReadRecord', false, false, bookApi.addReadRecord],
+    ['bookApi.findReadRecord', true, false, bookApi.findReadRecord],
+    ['bookApi.bookNoticeList', true, false, bookApi.bookNoticeList],
+    ['bookApi.bookPraise', true, false, bookApi.bookPraise],
+    ['bookApi.chapterPrice', false, true, bookApi.chapterPrice],
+    ['bookApi.subscribeBook', true, true, bookApi.subscribeBook],
+    ['bookApi.autoSubscribe', true, true, bookApi.autoSubscribe],
+    ['bookApi.addComment', true, true, bookApi.addComment],
+    ['bookApi.bookCommentList', false, true, bookApi.bookCommentList],
+    ['bookrackApi.collectBook', true, false, bookrackApi.collectBook],
+    ['bookrackApi.cancelCollection', true, true, bookrackApi.cancelCollection],
+    ['homeApi.bannerList', false, false, homeApi.bannerList],
+    ['homeApi.bookRecommendList', false, false, homeApi.bookRecommendList],
+    ['homeApi.bookLastUpdateList', false, false, homeApi.bookLastUpdateList],
+    ['homeApi.checkVersion', false, false, homeApi.checkVersion],
+    ['homeApi.addLoginRecord', true, false, homeApi.addLoginRecord],
+    ['homeApi.appError', false, false, homeApi.appError],
+    ['userApi.userProperty', true, false, userApi.userProperty],
+    ['userApi.fileUploadToken', true, true, userApi.fileUploadToken],
+    ['dynamicApi.dynamicPraise', true, true, dynamicApi.dynamicPraise],
+    ['dynamicDetailApi.dynamicDetail', false, true, dynamicDetailApi.dynamicDetail],
+  ] as const)('%s: session %s, indicator %s', async (_name, session, indicator, operation) => {
+    signIn('token-reader', '10001', { header: false })
+    doubles().http.handler = () => ({ statusCode: 200, data: { status: 200, body: null } })
+    await (operation as (args: { data: Record<string, never> }) => Promise<unknown>)({ data: {} })
+    expect(doubles().http.requests[0]!.header.session).toBe(session ? 'token-reader' : undefined)
+    expect(doubles().feedback.loadingShown).toBe(indicator ? 1 : 0)
+  })
+
   it('hands the reply back typed and whatever its status', async () => {
     mock.script('chapterDownloadKey', { status: 407, body: null, msg: '请购买章节' })
     mock.script('chapterBatchDownload', { status: 200, body: { chapterId: '5', chapterName: '第五章', content: 'x', nextChapterId: '', nextChapterName: '', preChapterId: '4', preChapterName: '第四章' } })
     const access = await bookApi.chapterDownloadKey({ data: { chapterId: '5' } })
     const text = await bookApi.chapterBatchDownload({ data: { bookId: '1', chapterId: '5' } })
     expect(access.status).toBe(407)
-    expect(text.body.preChapterName).toBe('第四章')
+    expect(text.body!.preChapterName).toBe('第四章')
   })
 })

@@ -1,3 +1,4 @@
+// Every API module, one per back-end area.
 export { bookApi } from './bookApi'
 export { homeApi } from './homeApi'
 export { stackApi } from './stackApi'

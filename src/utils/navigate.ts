@@ -6,6 +6,28 @@ export function open(url: string): Promise<void> {
   return navigateTo(url).catch((e: unknown) => devLog('打开页面失败', url, e instanceof Error ? e.message : ''))
 }
 
+// Owners (pages) whose navigation is under way.
+const navigating = new WeakSet<object>()
+
+/**
+ * Runs a navigation of `owner` (an access check and a push, or a push) unless
+ * one of its navigations is still under way: a double tap opens one page.
+ */
+export async function navigateOnce(owner: object, task: () => Promise<unknown>): Promise<void> {
+  if (navigating.has(owner)) return
+  navigating.add(owner)
+  try {
+    await task()
+  } finally {
+    navigating.delete(owner)
+  }
+}
+
+/** Pushes `url` for `owner`, once while its navigation is under way. */
+export function openOnce(owner: object, url: string): Promise<void> {
+  return navigateOnce(owner, () => open(url))
+}
+
 /**
  * Opens `url`, or goes back to it when the same page (route and query) is
  * already below in the stack, so that loops (a comment, its writer's page,
@@ -22,4 +44,9 @@ export function openOrBack(url: string): Promise<void> {
     if (pages[i]!.route === route && same(pages[i]!.options)) return navigateBack({ delta: pages.length - 1 - i })
   }
   return open(url)
+}
+
+/** `openOrBack` for `owner`, once while its navigation is under way. */
+export function openOrReturn(owner: object, url: string): Promise<void> {
+  return navigateOnce(owner, () => openOrBack(url))
 }

@@ -1,8 +1,11 @@
-import { describe, it, expect, vi } from 'vitest'
+import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest'
 import { req, apiConfig, isLoadingFree } from './request'
-import { clearUser } from './utils'
+import { clearUser, isSignedIn } from './utils'
+import { setLogSink } from './log'
 import { doubles, currentRoutes, flush, signIn, openPage } from '@/testing/harness'
-import type { HttpRequest } from '@/platform/http'
+import { opened } from '@/testing/page'
+import { installServices } from '@/platform/registry'
+import { fetchHttp, type HttpRequest } from '@/platform/http'
 
 const envelope = (status: number, extra: Record<string, unknown> = {}) => ({ statusCode: 200, data: { status, body: {}, msg: `msg-${status}`, ...extra } })
 
@@ -67,15 +70,80 @@ describe('the session header', () => {
     expect(['cusToken', 'selfId', 'userInfo'].map((k) => doubles().storage.getSync(k))).toEqual(['', '', ''])
   })
 
-  it('goes on without the header when the token cannot be read, and never logs it', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    signIn('token-secret', '10001', { header: false })
+  it('goes on without the header when the token cannot be read', async () => {
+    signIn('token-reader', '10001', { header: false })
     doubles().storage.failOn.add('cusToken')
     const res = await call('addLoginRecord', { isToken: true })
     expect(res.status).toBe(200)
     expect(doubles().http.requests[0]!.header.session).toBeUndefined()
-    expect(JSON.stringify(log.mock.calls)).not.toContain('token-secret')
-    log.mockRestore()
+  })
+})
+
+describe('a stored token that no header can carry', () => {
+  /** Sends through the browser's http service; fetch refuses such a header as a browser does. */
+  function onTheWire() {
+    const sent: { session: string | null; selfId: string | null }[] = []
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      const headers = new Headers(init.headers)
+      sent.push({ session: headers.get('session'), selfId: new URL(url, 'http://x').searchParams.get('selfId') })
+      return new Response(JSON.stringify({ status: 200, body: {} }))
+    })
+    installServices({ http: fetchHttp })
+    return sent
+  }
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['a newline', 'token\nreader'],
+    ['a character outside Latin-1', 'token-读者'],
+  ])('with %s counts as no session: the user is signed out and the app goes on signed out', async (_name, token) => {
+    signIn(token, '10001', { header: false })
+    const sent = onTheWire()
+    const replies = [await call('addLoginRecord', { isToken: true }), await call('bookDetail'), await call('userProperty', { isToken: true })]
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200])
+    expect(sent).toEqual([
+      { session: null, selfId: '' },
+      { session: null, selfId: '' },
+      { session: null, selfId: '' },
+    ])
+    expect(isSignedIn()).toBe(false)
+    expect(['cusToken', 'selfId', 'userInfo'].map((k) => doubles().storage.getSync(k))).toEqual(['', '', ''])
+  })
+
+  it('a token with Latin-1 letters still travels', async () => {
+    signIn('tokén-reader', '10001', { header: false })
+    const sent = onTheWire()
+    await call('addLoginRecord', { isToken: true })
+    expect(sent).toEqual([{ session: 'tokén-reader', selfId: '10001' }])
+    expect(isSignedIn()).toBe(true)
+  })
+})
+
+describe('the development log', () => {
+  const lines: string[] = []
+  beforeEach(() => {
+    lines.length = 0
+    setLogSink((parts) => void lines.push(parts.map(String).join(' ')))
+  })
+  afterEach(() => void setLogSink(null))
+
+  it('records a token it cannot read, and never the token, on every road the token takes', async () => {
+    await openPage('/pages/update/index')
+    // Written into the header, then answered 406 (the back end does not know it).
+    signIn('token-secret', '10001', { header: false })
+    await call('addLoginRecord', { isToken: true })
+    await flush()
+    // Unreadable.
+    signIn('token-secret', '10001', { header: false })
+    doubles().storage.failOn.add('cusToken')
+    await call('addLoginRecord', { isToken: true })
+    doubles().storage.failOn.delete('cusToken')
+    // Unable to travel as a header.
+    signIn('token-secret\n', '10001', { header: false })
+    await call('addLoginRecord', { isToken: true })
+    expect(lines.some((l) => l.endsWith('获取本地cusToken失败'))).toBe(true)
+    expect(lines.length).toBeGreaterThan(1)
+    expect(lines.join('\n')).not.toContain('token-secret')
   })
 })
 
@@ -143,7 +211,10 @@ describe('failure statuses', () => {
     expect(apiConfig.HEADER.session).toBeUndefined()
     expect(doubles().feedback.lastToast()).toBe('登录已失效,请重新登录!')
     expect(doubles().feedback.loadingUp).toBe(false)
-    expect(currentRoutes()).toEqual(['/pages/update/index', '/pages/login/moreLogin'])
+    expect(opened()).toEqual([
+      { route: '/pages/update/index', query: {} },
+      { route: '/pages/login/moreLogin', query: { type: 'login' } },
+    ])
     // A later expiry while the login page is on top adds nothing.
     await call('d')
     await flush()

@@ -7,7 +7,7 @@ import { clearUser, hideLoading, showRequestLoading, showTextToast } from './uti
 import { devLog } from './log'
 import { apiConfig } from './apiConfig'
 import { LOGIN_URL, ROUTE } from '@/routes'
-
+import { frame } from '@/api/shape'
 
 export { apiConfig }
 
@@ -78,9 +78,12 @@ function encodeData(data: unknown): string {
   return JSON.stringify(data)
 }
 
-function isEnvelope(body: unknown): body is ReplyEnvelope {
+function isEnvelope(body: unknown): body is { status: number } {
   return typeof body === 'object' && body !== null && typeof (body as { status?: unknown }).status === 'number'
 }
+
+/** What a header value can carry: tab, printable ASCII and the rest of Latin-1. */
+const HEADER_SAFE = /^[\t\x20-\x7e\x80-\xff]*$/
 
 let loginOpening = false
 
@@ -98,10 +101,34 @@ function openLoginAfterExpiry(): void {
 
 function toastFor(envelope: ReplyEnvelope): void {
   const text = STATUS_TOASTS[envelope.status] ?? envelope.msg ?? envelope.message
-  if (text) showTextToast(String(text))
+  if (text) showTextToast(text)
 }
 
-export function req<T = any>(options: ReqOptions): Promise<ReplyEnvelope<T>> {
+/**
+ * Writes the stored token into the session header. A token that no header can
+ * carry would fail every request for good: it signs the user out instead
+ * (answers false), and the app goes on signed out.
+ */
+function writeSessionHeader(): boolean {
+  let token: unknown
+  try {
+    token = storage.getSync(STORAGE.token)
+  } catch {
+    devLog('获取本地cusToken失败')
+    return true
+  }
+  if (!token) return true
+  const value = String(token)
+  if (HEADER_SAFE.test(value)) {
+    apiConfig.HEADER.session = value
+    return true
+  }
+  devLog('本地cusToken无法作为请求头发送, 已退出登录')
+  clearUser()
+  return false
+}
+
+export function req<T>(options: ReqOptions): Promise<ReplyEnvelope<T>> {
   const data: Record<string, string> = {
     data: encodeData(options.params?.data),
     os: osName(),
@@ -115,14 +142,7 @@ export function req<T = any>(options: ReqOptions): Promise<ReplyEnvelope<T>> {
   const usesIndicator = options.loading !== false
   if (!options.api || !options.method) throw new Error('必传参数不全，请检查参数！')
 
-  if (options.isToken) {
-    try {
-      const token = storage.getSync(STORAGE.token)
-      if (token) apiConfig.HEADER.session = String(token)
-    } catch {
-      devLog('获取本地cusToken失败')
-    }
-  }
+  if (options.isToken && !writeSessionHeader()) data.selfId = ''
 
   if (usesIndicator && loadingFree) {
     showRequestLoading()
@@ -144,7 +164,7 @@ export function req<T = any>(options: ReqOptions): Promise<ReplyEnvelope<T>> {
         showTextToast(NETWORK_TOAST)
         throw new TransportError(`${options.api}: reply is not an envelope (HTTP ${res.statusCode})`)
       }
-      const envelope = res.data as ReplyEnvelope<T>
+      const envelope = frame(res.data) as ReplyEnvelope<T>
       if (envelope.status !== Status.Ok) {
         if (envelope.status === Status.SessionExpired) {
           clearUser()

@@ -1,14 +1,15 @@
 import { op, GET } from '../rows.ts'
+import { dynamicPost, pages } from '../shapes.ts'
 import type { Id } from '../../types/common.ts'
 import type { PageList } from '../../types/envelope.ts'
 import type { DynamicComment, DynamicPost } from '../../types/dynamic.ts'
 
 // One post, its comments and replies, and forwarding.
 export const dynamicDetailTable = {
-  dynamicDetail: op<DynamicPost, { id: Id }>(GET, { session: false, loading: true }),
-  dynamicCommentList: op<PageList<DynamicComment>>(GET, { session: false, loading: true }),
-  commentPraise: op(GET, { session: true, loading: true }),
-  addDynamicComment: op(GET, { session: true, loading: true }),
-  addDynamicReply: op(GET, { session: true, loading: true }),
+  dynamicDetail: op<DynamicPost, { id: Id }>(GET, { session: false, loading: true, shape: dynamicPost }),
+  dynamicCommentList: op<PageList<DynamicComment>>(GET, { session: false, loading: true, shape: pages.postComments }),
+  commentPraise: op<unknown>(GET, { session: true, loading: true }),
+  addDynamicComment: op<unknown>(GET, { session: true, loading: true }),
+  addDynamicReply: op<unknown>(GET, { session: true, loading: true }),
   forwardDynamic: op<unknown, { content: string; sourceId: Id; isForward: 'Y' }>(GET, { session: true, loading: true }),
 }

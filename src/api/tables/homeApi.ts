@@ -1,4 +1,5 @@
 import { op, GET, POST } from '../rows.ts'
+import { pages, shareCard, shareCount, shareLink, versionInfo } from '../shapes.ts'
 import type { Id } from '../../types/common.ts'
 import type { PageList } from '../../types/envelope.ts'
 import type { BookCardA, BookCardB, BookCardC, RankMenuEntry, ShareCard } from '../../types/book.ts'
@@ -11,17 +12,17 @@ export const homeTable = {
   bookList: op<PageList<BookCardA>>(GET, { session: false, loading: false, path: 'bookRank' }),
   freeBook: op<PageList<BookCardC>>(GET, { session: false, loading: true }),
   cheapBookList: op<PageList<BookCardC>>(GET, { session: false, loading: true }),
-  bookRecommendList: op<PageList<BookCardA>>(GET, { session: false, loading: false }),
-  bannerList: op<PageList<BannerItem>, { bannerType: 'read' | 'author' }>(GET, { session: false, loading: false }),
-  bookLastUpdateList: op<PageList<BookCardB>>(GET, { session: false, loading: false }),
+  bookRecommendList: op<PageList<BookCardA>>(GET, { session: false, loading: false, shape: pages.recommendations }),
+  bannerList: op<PageList<BannerItem>, { bannerType: 'read' | 'author' }>(GET, { session: false, loading: false, shape: pages.banners }),
+  bookLastUpdateList: op<PageList<BookCardB>>(GET, { session: false, loading: false, shape: pages.cardsB }),
   lombardRank: op<PageList<UserRow>>(GET, { session: false, loading: true }),
-  checkVersion: op<VersionInfo, { version: string }>(GET, { session: false, loading: false }),
-  appInstallError: op(GET, { session: false, loading: false }),
-  addLoginRecord: op(GET, { session: true, loading: false }),
-  appShare: op<{ url: string }>(GET, { session: false, loading: false }),
-  bookShareCallback: op<{ shareCount: number }, { bookId: Id }>(GET, { session: false, loading: false }),
-  chapterShare: op<ShareCard>(GET, { session: false, loading: false }),
-  bookShare: op<ShareCard>(GET, { session: false, loading: false }),
+  checkVersion: op<VersionInfo, { version: string }>(GET, { session: false, loading: false, shape: versionInfo }),
+  appInstallError: op<unknown>(GET, { session: false, loading: false }),
+  addLoginRecord: op<unknown>(GET, { session: true, loading: false }),
+  appShare: op<{ url: string }>(GET, { session: false, loading: false, shape: shareLink }),
+  bookShareCallback: op<{ shareCount: number }, { bookId: Id }>(GET, { session: false, loading: false, shape: shareCount }),
+  chapterShare: op<ShareCard>(GET, { session: false, loading: false, shape: shareCard }),
+  bookShare: op<ShareCard>(GET, { session: false, loading: false, shape: shareCard }),
   // The caller sends a JSON text of { phoneType, sysVersion, errorLog }.
-  appError: op(POST, { session: false, loading: false }),
+  appError: op<unknown>(POST, { session: false, loading: false }),
 }

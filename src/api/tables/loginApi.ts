@@ -8,5 +8,5 @@ export const loginTable = {
   qqAppLongin: op<LoginReply>(GET, { session: false, loading: true }),
   sendSms: op<unknown, { phoneNumbers: string }>(GET, { session: false, loading: true }),
   shortMessageLogin: op<LoginReply>(GET, { session: false, loading: true }),
-  bindPhone: op(GET, { session: false, loading: true }),
+  bindPhone: op<unknown, { code: string; phoneNumbers: string }>(GET, { session: false, loading: true }),
 }

@@ -6,5 +6,5 @@ import type { Id } from '../../types/common.ts'
 export const signingTable = {
   signingApplyRecordList: op<{ list: SigningApply[] }, { bookId: Id; name: string }>(GET, { session: true, loading: false }),
   submitSigningApply: op<unknown, { qq: string; bookId: Id; bookName: string }>(GET, { session: true, loading: false }),
-  signingWelfareList: op(GET, { session: true, loading: false }),
+  signingWelfareList: op<unknown>(GET, { session: true, loading: false }),
 }

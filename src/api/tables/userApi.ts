@@ -1,4 +1,5 @@
 import { op, GET, POST } from '../rows.ts'
+import { uploadGrant, userProfile } from '../shapes.ts'
 import type { PageList } from '../../types/envelope.ts'
 import type { UserProfile } from '../../types/user.ts'
 import type { MessageRow, TipRecord } from '../../types/comment.ts'
@@ -8,8 +9,8 @@ import type { MemberInfo, RechargeRecord, SignAward, SignInfo, SubscriptionRecor
 // The signed-in user's profile and wallet, messages, records, sign-in,
 // recharge orders, upload tokens and logout; every operation asks for the session.
 export const userTable = {
-  userProperty: op<UserProfile>(GET, { session: true, loading: false, path: 'getUserInfo' }),
-  addFeedbackOpinion: op(GET, { session: true, loading: true }),
+  userProperty: op<UserProfile>(GET, { session: true, loading: false, path: 'getUserInfo', shape: userProfile }),
+  addFeedbackOpinion: op<unknown, { nickname: string; content: string; contact: string }>(GET, { session: true, loading: true }),
   systemMsgList: op<PageList<SystemMessage>>(GET, { session: true, loading: true }),
   userBookComment: op<PageList<MessageRow>>(GET, { session: true, loading: true }),
   userReplyList: op<PageList<MessageRow>>(GET, { session: true, loading: true }),
@@ -21,14 +22,14 @@ export const userTable = {
   sign: op<SignAward>(GET, { session: true, loading: true }),
   wxPayOrder: op<WechatPayOrder>(GET, { session: true, loading: true }),
   rechargeMenuList: op<PageList<RechargeOffer>>(GET, { session: true, loading: true }),
-  fileUpload: op(POST, { session: true, loading: true }),
-  fileUploadToken: op<UploadGrant>(GET, { session: true, loading: true }),
-  logout: op(GET, { session: true, loading: true }),
+  fileUpload: op<unknown>(POST, { session: true, loading: true }),
+  fileUploadToken: op<UploadGrant>(GET, { session: true, loading: true, shape: uploadGrant }),
+  logout: op<unknown>(GET, { session: true, loading: true }),
   // A GET although the caller sends a JSON text of the profile.
-  updateUserInfo: op(GET, { session: true, loading: true }),
+  updateUserInfo: op<unknown>(GET, { session: true, loading: true }),
   userPublishedMsgList: op<PageList<MessageRow>>(GET, { session: true, loading: true }),
-  voiceUploadToken: op<UploadGrant, { key: string }>(GET, { session: true, loading: true }),
-  videoUploadToken: op<UploadGrant>(GET, { session: true, loading: true }),
+  voiceUploadToken: op<UploadGrant, { key: string }>(GET, { session: true, loading: true, shape: uploadGrant }),
+  videoUploadToken: op<UploadGrant>(GET, { session: true, loading: true, shape: uploadGrant }),
   zfbPayOrder: op<AlipayOrder>(GET, { session: true, loading: true }),
-  qqPayOrder: op(GET, { session: true, loading: true }),
+  qqPayOrder: op<unknown>(GET, { session: true, loading: true }),
 }

@@ -102,7 +102,7 @@ describe('PostCard', () => {
 describe('PostCard on a host with the social actions', () => {
   it('liking a feed row raises that row’s counter by one', async () => {
     signIn()
-    const rows = (await dynamicApi.dynamicList({ data: { type: 'all', page: 1, limit: 3 } })).body.list
+    const rows = (await dynamicApi.dynamicList({ data: { type: 'all', page: 1, limit: 3 } })).body!.list
     const Host = defineComponent({
       mixins: [operation],
       data: () => ({ list: rows, active: -1 }),
@@ -122,6 +122,6 @@ describe('PostCard on a host with the social actions', () => {
     expect(w.vm.list[2]).toMatchObject({ isPraise: true, praiseCount: before + 1 })
     expect(w.findAll('article')[2]!.find('.liked').exists()).toBe(true)
     expect(doubles().feedback.toasts.map((t) => t.title)).toEqual(['点赞成功'])
-    expect((await dynamicApi.dynamicList({ data: { type: 'all', page: 1, limit: 3 } })).body.list[2]).toMatchObject({ isPraise: true, praiseCount: before + 1 })
+    expect((await dynamicApi.dynamicList({ data: { type: 'all', page: 1, limit: 3 } })).body!.list[2]).toMatchObject({ isPraise: true, praiseCount: before + 1 })
   })
 })

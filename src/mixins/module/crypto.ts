@@ -1,3 +1,8 @@
+/**
+ * The deciphering behaviour (`crypto`).
+ *
+ * Brings: method `decrypt(content, key)`; no data, no hooks. Reads no host field.
+ */
 import { defineComponent } from 'vue'
 import { decrypt as decipher, decryptAsync, isDecipherError } from '@/utils/cipher'
 import { showTextToast } from '@/utils/utils'

@@ -130,6 +130,20 @@ describe('loadMoreList failures and late answers', () => {
     expect(op.pages()).toEqual([1, 2, 3, 3])
   })
 
+  it('a reload after the last page lets the next reach-bottom ask again, also when the reload fails', async () => {
+    const { vm, op } = await openHost(2)
+    void vm.getList()
+    await op.answer(0, { list: rows(1) })
+    reachBottom(vm)
+    expect(op.pages()).toEqual([1])
+    void vm.getList()
+    expect(vm.nextPage).toBe(true)
+    op.calls[1]!.reject(new Error('network'))
+    await flush(2)
+    reachBottom(vm)
+    expect(op.pages()).toEqual([1, 1, 2])
+  })
+
   it('drops an answer that arrives after a reload or a switch of operation', async () => {
     const { vm, op } = await openHost(2)
     void vm.getList()

@@ -1,3 +1,12 @@
+/**
+ * The paging behaviour (`loadMoreList`).
+ *
+ * Brings: data `list`, `reqFn`, `reqValue`, `params`, `currentPage`,
+ * `nextPage`, `loadingType`, `noData`, `count`, `callback`; method
+ * `getList(page, done)`; hooks `onPullDownRefresh` and `onReachBottom`.
+ * Reads the host's `reqFn`, `reqValue`, `params.data.limit` and `callback`,
+ * which the host sets before the first load.
+ */
 import { defineComponent } from 'vue'
 import { stopPullDownRefresh } from '@/platform/screen'
 import { devLog } from '@/utils/log'

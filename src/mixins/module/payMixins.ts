@@ -1,3 +1,11 @@
+/**
+ * The payment behaviour (`payMixins`).
+ *
+ * Brings: data `payType`, `orderId`, `disabled`, `payModalShow`; methods
+ * `unifiedPay`, `weixiAppPay`, `hideModal`; no hooks. Reads no host field;
+ * writes `payModalShow`. A host with sheets of its own defines its own
+ * `hideModal`, which then wins.
+ */
 import { defineComponent } from 'vue'
 import { providers, type PayProvider, type PayRequest } from '@/platform/providers'
 import { settings } from '@/config'

@@ -1,8 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import { createApp, defineComponent, type ComponentPublicInstance } from 'vue'
 import { getCurrentPages } from '@/platform/screen'
-import { doubles, flush, mock } from '@/testing/harness'
-import { read } from './read'
+import { doubles, flush, mock, openPage } from '@/testing/harness'
+import { buildUrl } from '@/platform/screen'
+import { Access, read } from './read'
 
 type ReadVm = ComponentPublicInstance & InstanceType<typeof read>
 
@@ -32,6 +33,17 @@ describe('isRead', () => {
     await host().isRead('1001', '书名', channel as string | undefined)
     await flush()
     expect(opened()).toEqual([{ route, query: { bookId: '1001' } }])
+  })
+})
+
+describe('isRead from a page above the same book', () => {
+  it('goes back to the detail page below instead of pushing it again', async () => {
+    await openPage(buildUrl('/pages/book-info/info', { bookId: '1001' }))
+    await openPage(buildUrl('/pages/book-info/book-info', { id: '1001001', bookId: '1001', chapterName: '第1章', name: '书' }), { push: true })
+    await host().isRead('1001', '书', 'longText')
+    await new Promise((r) => setTimeout(r, 250))
+    await flush()
+    expect(opened().map((p) => p.route)).toEqual(['/pages/book-info/info'])
   })
 })
 
@@ -74,5 +86,32 @@ describe('chapterInfo', () => {
     await ask()
     expect(opened()).toEqual([])
     expect(doubles().feedback.toasts.map((t) => t.title)).toEqual(['请检查您的网络'])
+  })
+})
+
+describe('chapterAccess', () => {
+  it.each([
+    [{ status: 200, body: { key: 'k' }, message: '', msg: '' }, { outcome: Access.Readable, key: 'k' }, 0],
+    [{ status: 407, body: null, message: '请先订阅', msg: '请先订阅' }, { outcome: Access.NotBought, message: '请先订阅' }, 1],
+    [{ status: 409, body: null, message: '余额不足', msg: '余额不足' }, { outcome: Access.BalanceTooLow, message: '余额不足' }, 1],
+    [{ status: 500, body: null, message: '出错了', msg: '出错了' }, { outcome: Access.Failed }, 2],
+  ])('answers %j as %j after %i toasts', async (answer, expected, toastCount) => {
+    mock.script('chapterDownloadKey', answer)
+    expect(await host().chapterAccess('1001007')).toEqual(expected)
+    expect(doubles().feedback.toasts).toHaveLength(toastCount)
+  })
+
+  it('a lost request is a failure with only the road\'s toast', async () => {
+    doubles().http.handler = () => Promise.reject(new Error('offline'))
+    expect(await host().chapterAccess('1001007')).toEqual({ outcome: Access.Failed })
+    expect(doubles().feedback.toasts.map((t) => t.title)).toEqual(['请检查您的网络'])
+  })
+
+  it('two quick calls of chapterInfo open one reader', async () => {
+    const vm = host()
+    await Promise.all([vm.chapterInfo('1001001', '1001', '第1章', '书'), vm.chapterInfo('1001001', '1001', '第1章', '书')])
+    await flush()
+    expect(opened()).toHaveLength(1)
+    expect(doubles().http.paths()).toEqual(['chapterDownloadKey'])
   })
 })

@@ -1,12 +1,43 @@
+/**
+ * The book-opening and chapter-access behaviour.
+ *
+ * Brings: no data, no hooks; methods `isRead(bookId, bookName, channel)`,
+ * `chapterAccess(chapterId)` (the one access check, answering an outcome) and
+ * `chapterInfo(chapterId, bookId, chapterName, name)` (the check, then the
+ * reader or the purchase page). Reads no host field. A page that maps the
+ * outcome its own way defines `chapterInfo` with the same four arguments.
+ */
 import { defineComponent } from 'vue'
 import { storage } from '@/platform'
 import { buildUrl } from '@/platform/screen'
 import { bookApi } from '@/api'
+import { reply } from '@/api/reply'
 import { CHANNEL, STORAGE, Status } from '@/constants'
-import { showTextToast } from '@/utils/utils'
-import { open } from '@/utils/navigate'
+import { toastMessage } from '@/utils/utils'
+import { navigateOnce, open, openOrReturn } from '@/utils/navigate'
 import { ROUTE, detailRoute } from '@/routes'
 
+/** What the access check says about a chapter. */
+export const Access = {
+  Readable: 'readable',
+  NotBought: 'notBought',
+  BalanceTooLow: 'balanceTooLow',
+  Failed: 'failed',
+} as const
+export type AccessOutcome = (typeof Access)[keyof typeof Access]
+
+export interface AccessAnswer {
+  outcome: AccessOutcome
+  /** The key of a readable chapter, when the back end gave one. */
+  key?: string
+  /** The reply's `message` of a refusal. */
+  message?: string
+}
+
+/** The four query keys of the reader and the purchase page. */
+export function chapterQuery(chapterId: string, bookId: string, chapterName: string, name: string) {
+  return { id: chapterId, bookId, chapterName, name }
+}
 
 async function storedChannel(): Promise<string> {
   try {
@@ -18,27 +49,47 @@ async function storedChannel(): Promise<string> {
   }
 }
 
+/**
+ * Asks `chapterDownloadKey`. A refusal other than 407 and 409 has been toasted
+ * (the road's text, then the reply's `message`); a lost request only by the road.
+ */
+export async function askChapterAccess(chapterId: string): Promise<AccessAnswer> {
+  const res = await reply(bookApi.chapterDownloadKey({ data: { chapterId } }))
+  if (!res) return { outcome: Access.Failed }
+  if (res.status === Status.Ok) {
+    const key = res.body && typeof res.body === 'object' ? res.body.key : undefined
+    return { outcome: Access.Readable, key: typeof key === 'string' ? key : undefined }
+  }
+  const message = typeof res.message === 'string' ? res.message : undefined
+  if (res.status === Status.NotBought) return { outcome: Access.NotBought, message }
+  if (res.status === Status.BalanceTooLow) return { outcome: Access.BalanceTooLow, message }
+  toastMessage(res)
+  return { outcome: Access.Failed }
+}
+
 /** Opening a book's detail page by channel, and the access check before a chapter shows. */
 export const read = defineComponent({
   methods: {
     /** `bookName` is passed by every screen and not used; `channel` is the row's own, when it has one. */
+    /** A detail page of the same book already below is gone back to rather than pushed again. */
     async isRead(bookId: string, _bookName?: string, channel?: string | null): Promise<void> {
       const route = detailRoute(channel ? channel : await storedChannel())
-      await open(buildUrl(route, { bookId }))
+      await openOrReturn(this, buildUrl(route, { bookId }))
     },
 
-    /** 200 opens the reader, 407 the purchase page; any other answer is a toast (the road's first). */
-    async chapterInfo(chapterId: string, bookId: string, chapterName: string, name: string): Promise<void> {
-      let res
-      try {
-        res = await bookApi.chapterDownloadKey({ data: { chapterId } })
-      } catch {
-        return // the road has shown its network toast
-      }
-      const query = { id: chapterId, bookId, chapterName, name }
-      if (res.status === Status.Ok) await open(buildUrl(ROUTE.reader, query))
-      else if (res.status === Status.NotBought) await open(buildUrl(ROUTE.purchase, query))
-      else if (res.message) showTextToast(String(res.message))
+    chapterAccess(chapterId: string): Promise<AccessAnswer> {
+      return askChapterAccess(chapterId)
+    },
+
+    /** Readable opens the reader, not bought the purchase page; a balance too low is a toast. */
+    chapterInfo(chapterId: string, bookId: string, chapterName: string, name: string): Promise<void> {
+      return navigateOnce(this, async () => {
+        const query = chapterQuery(chapterId, bookId, chapterName, name)
+        const { outcome, message } = await this.chapterAccess(chapterId)
+        if (outcome === Access.Readable) await open(buildUrl(ROUTE.reader, query))
+        else if (outcome === Access.NotBought) await open(buildUrl(ROUTE.purchase, query))
+        else if (outcome === Access.BalanceTooLow) toastMessage({ message })
+      })
     },
   },
 })

@@ -115,5 +115,12 @@ describe('goback back', () => {
     ;(getCurrentPages()[2]!.$vm as Vm).back(new Event('click'))
     await flush()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/a', '/pages/b'])
+    // The popped page slides out over 200 ms, then it is gone.
+    expect(document.querySelectorAll('.screen-page.is-leaving')).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, 150))
+    expect(document.querySelectorAll('.screen-page.is-leaving')).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, 100))
+    await flush()
+    expect(document.querySelectorAll('.screen-page.is-leaving')).toHaveLength(0)
   })
 })

@@ -1,14 +1,22 @@
+/**
+ * The share and back behaviour (`goback`).
+ *
+ * Brings: data `shareCount`; methods `back`, the book and chapter shares
+ * `shareApp`, `sharefriendS`, `shareQq`, the app shares `ShareAppDown`,
+ * `appSharefriendS`, `shareAppQq`, and the share report `getCount`; no hooks.
+ * Reads no host field; writes `shareCount` after a reported share.
+ */
 import { defineComponent } from 'vue'
 import { isOpenable } from '@/platform'
 import { providers, type ShareContent, type ShareTarget } from '@/platform/providers'
 import { navigateBack } from '@/platform/screen'
 import { homeApi } from '@/api/homeApi'
+import { reply } from '@/api/reply'
 import { Status } from '@/constants'
 import { settings } from '@/config'
-import { showSuccessToast, showTextToast } from '@/utils/utils'
+import { showSuccessToast, showTextToast, toastMessage } from '@/utils/utils'
 import type { Id } from '@/types/common'
 import type { ShareCard } from '@/types/book'
-import type { ReplyEnvelope } from '@/types/envelope'
 
 export const APP_SHARE = {
   title: 'Vellumo创作',
@@ -31,8 +39,8 @@ const hasId = (id: Id | undefined | null): id is Id => id !== undefined && id !=
 /** The share card of a book, or of a chapter when a chapter id is given; null when the back end gave none. */
 async function askCard(bookId: Id | undefined, chapterId: Id | undefined): Promise<ShareCard | null> {
   const asBook = hasId(bookId) && !hasId(chapterId)
-  const res: ReplyEnvelope<ShareCard> = asBook ? await homeApi.bookShare({ data: { bookId } }) : await homeApi.chapterShare({ data: { chapterId } })
-  return res.body && typeof res.body === 'object' ? res.body : null
+  const res = await reply<ShareCard>(asBook ? homeApi.bookShare({ data: { bookId } }) : homeApi.chapterShare({ data: { chapterId } }))
+  return res?.body && typeof res.body === 'object' ? res.body : null
 }
 
 /** Hands the card to the provider; a link outside the allow-list is refused rather than shared. */
@@ -52,12 +60,8 @@ async function handOver(target: ShareTarget, content: ShareContent): Promise<boo
 
 /** A book or chapter share; a successful one is reported with the host's `getCount`. */
 async function shareBook(host: { getCount(bookId: Id): void }, target: ShareTarget, bookId?: Id, chapterId?: Id): Promise<void> {
-  let card: ShareCard | null
-  try {
-    card = await askCard(bookId, chapterId)
-  } catch {
-    return // the request road has shown its toast
-  }
+  // No card: the request road has said why.
+  const card = await askCard(bookId, chapterId)
   if (!card) return
   const shared = await handOver(target, { href: card.url, title: shareTitle(card.bookName), imageUrl: card.poster ?? '', summary: card.content ?? '' })
   if (!shared) return
@@ -67,12 +71,7 @@ async function shareBook(host: { getCount(bookId: Id): void }, target: ShareTarg
 
 /** The app share: only the link comes from the back end, and no share is reported. */
 async function shareTheApp(target: ShareTarget): Promise<void> {
-  let body: { url?: string } | null | undefined
-  try {
-    body = (await homeApi.appShare({ data: {} })).body
-  } catch {
-    return
-  }
+  const body = (await reply(homeApi.appShare({ data: {} })))?.body
   // No body: the request road has said why. A body without a link is a failed share.
   if (!body || typeof body !== 'object') return
   const shared = await handOver(target, { href: body.url ?? '', title: APP_SHARE.title, summary: APP_SHARE.summary, imageUrl: settings.appSharePicture })
@@ -110,15 +109,11 @@ export const goback = defineComponent({
       void shareTheApp(TO_QQ)
     },
     /** Reports a share of the book; the counter takes the new count. */
-    getCount(bookId: Id) {
-      homeApi
-        .bookShareCallback({ data: { bookId } })
-        .then((res) => {
-          if (res.status === Status.Ok) this.shareCount = res.body?.shareCount ?? this.shareCount
-          else if (res.message) showTextToast(res.message)
-        })
-        // The request road has shown its network toast; the counter keeps its value.
-        .catch(() => undefined)
+    async getCount(bookId: Id) {
+      const res = await reply(homeApi.bookShareCallback({ data: { bookId } }))
+      if (!res) return
+      if (res.status === Status.Ok) this.shareCount = res.body?.shareCount ?? this.shareCount
+      else toastMessage(res)
     },
   },
 })

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { currentRoutes, doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
 import { buildUrl, getCurrentPages, navigateBack } from '@/platform/screen'
+import { scrollToBottom as reachBottom, toasts } from '@/testing/page'
 import { library } from '../../../mock/library/index.ts'
 
 const CATALOGUE = '/pages/book-info/book-chapter'
@@ -8,7 +9,6 @@ const BOOK = library().bookById.get('1002')! // 45 chapters, the first 10 free
 const url = buildUrl(CATALOGUE, { bookId: BOOK.id, name: BOOK.name })
 
 const http = () => doubles().http
-const toasts = () => doubles().feedback.toasts.map((t) => t.title)
 const rows = () => [...topPage().querySelectorAll<HTMLElement>('.row')]
 const names = () => rows().map((r) => r.querySelector('.name')!.textContent)
 const orderButton = () => topPage().querySelector<HTMLElement>('.order')!
@@ -22,11 +22,6 @@ const pagesAsked = () =>
     .requests.filter((r) => r.url.endsWith('/chapterList'))
     .map((r) => JSON.parse(r.data.data!))
 
-async function reachBottom() {
-  const vm = getCurrentPages().at(-1)!.$vm as any
-  vm.$options.onReachBottom.call(vm)
-  await flush()
-}
 async function tap(el: HTMLElement) {
   el.click()
   await flush()
@@ -124,6 +119,20 @@ describe('opening a row', () => {
     expect(question()).toBeNull()
     expect(pagesAsked()).toHaveLength(asked + 1)
     expect(pagesAsked().at(-1)).toMatchObject({ page: 1, sortWay: 'up' })
+  })
+
+  it('a double tap on a row opens one reader, also while its access check is under way', async () => {
+    await openPage(url)
+    const answer = http().handler
+    const held: (() => void)[] = []
+    http().handler = (req) => (req.url.endsWith('/chapterDownloadKey') && !held.length ? new Promise((r) => held.push(() => r(answer(req) as never))) : answer(req))
+    const row = rows()[0]!
+    row.click()
+    row.click()
+    await flush()
+    held.forEach((f) => f())
+    await flush()
+    expect(currentRoutes()).toEqual([CATALOGUE, '/pages/book-info/book-info'])
   })
 
   it('any other answer is a toast and opens nothing', async () => {

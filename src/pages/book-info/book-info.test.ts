@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { currentRoutes, doubles, flush, mock, openPage, signIn } from '@/testing/harness'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/screen'
 import { DECIPHER_FAILED_TOAST } from '@/mixins/module/crypto'
+import { drag } from '@/testing/touch'
 import { library } from '../../../mock/library/index.ts'
 
 const READER = '/pages/book-info/book-info'
@@ -14,9 +15,13 @@ function readerUrl(n: number, extra: Record<string, string> = {}, book = BOOK) {
   return buildUrl(READER, { id: c.id, bookId: book.id, chapterName: c.name, name: book.name, ...extra })
 }
 
-const reader = () => [...getCurrentPages()].reverse().find((p) => p.route === READER)!.$vm as any
 const http = () => doubles().http
-const root = () => reader().$el as HTMLElement
+/** The newest reader in the stack. */
+const root = () => [...document.querySelectorAll<HTMLElement>(`.screen-page[data-route="${READER}"]`)].at(-1)!
+const hidden = (sel: string) => root().querySelector<HTMLElement>(sel)?.style.display === 'none'
+const likeButton = () => root().querySelector<HTMLButtonElement>('.float-btn.like')!
+const switchOn = () => root().querySelector('.van-switch')!.classList.contains('van-switch--on')
+const textarea = () => root().querySelector<HTMLTextAreaElement>('.comment-sheet textarea')!
 const text = () => root().querySelector('.chapter-text')!.textContent ?? ''
 const title = () => root().querySelector('.reader-title-bar .title')!.textContent!.trim()
 
@@ -114,8 +119,29 @@ describe('moving between chapters', () => {
     tap('上一章')
     await flush()
     expect(title()).toBe(chapter(1).name)
-    expect(reader().menu).toBe('')
+    expect(hidden('.reader-menu')).toBe(true)
     expect(text()).toContain(chapter(1).text.split('\n')[0]!.trim())
+  })
+
+  it('an earlier move answered late is dropped: the screen and the read record name the latest move', async () => {
+    signIn()
+    await openPage(readerUrl(2))
+    const answer = http().handler
+    let release: () => void = () => undefined
+    http().handler = (req) =>
+      req.url.endsWith('/chapterBatchDownload') && JSON.parse(req.data.data!).chapterId === chapter(3).id ? new Promise((r) => (release = () => r(answer(req) as never))) : answer(req)
+    tap('下一章')
+    await flush()
+    await openMenu()
+    tap('上一章')
+    await flush()
+    expect(title()).toBe(chapter(1).name)
+    release()
+    await flush()
+    await new Promise((r) => setTimeout(r, 10))
+    expect(title()).toBe(chapter(1).name)
+    expect(text()).toContain(chapter(1).text.split('\n')[0]!.trim())
+    expect(http().lastData('addReadRecord')).toEqual({ bookId: BOOK.id, chapterId: chapter(1).id, chapterName: chapter(1).name })
   })
 
   it.each([
@@ -147,7 +173,6 @@ describe('purchase', () => {
     await flush()
     expect(currentRoutes().at(-1)).toBe('/pages/book-info/rechargeable')
     expect(getCurrentPages().at(-1)!.options).toEqual({ id: chapter(7).id, bookId: BOOK.id, chapterName: chapter(7).name, name: BOOK.name })
-    expect(reader().chapterId).toBe(chapter(6).id)
     expect(title()).toBe(chapter(6).name)
     sent()
     await navigateBack()
@@ -192,6 +217,23 @@ describe('purchase', () => {
     expect(title()).toBe(chapter(7).name)
   })
 
+  it('a second flip of the auto-buy switch while the first is under way sends nothing', async () => {
+    signIn()
+    await openPage(readerUrl(1))
+    await openMenu()
+    const answer = http().handler
+    const held: (() => void)[] = []
+    http().handler = (req) => (req.url.endsWith('/autoSubscribe') || req.url.endsWith('/cancelAutoSubscribe') ? new Promise((r) => held.push(() => r(answer(req) as never))) : answer(req))
+    root().querySelector<HTMLElement>('.van-switch')!.click()
+    await flush()
+    root().querySelector<HTMLElement>('.van-switch')!.click()
+    await flush()
+    held.forEach((f) => f())
+    await flush()
+    expect(http().paths().filter((p) => p.endsWith('utoSubscribe'))).toEqual(['autoSubscribe'])
+    expect(switchOn()).toBe(true)
+  })
+
   /** The back end refuses, or the request never gets an answer. */
   const refuse = (operation: string) => mock.script(operation, { status: 500, body: null, message: '操作失败', msg: '操作失败' })
   const drop = (operation: string) => {
@@ -211,10 +253,11 @@ describe('purchase', () => {
     await openMenu()
     fail(operation)
     root().querySelector<HTMLElement>('.van-switch')!.click()
-    expect(reader().shadow).toBe(!from)
+    await nextTick()
+    expect(switchOn()).toBe(!from)
     await flush()
     expect(http().lastData(operation)).toEqual({ bookId: BOOK.id })
-    expect(reader().shadow).toBe(from)
+    expect(switchOn()).toBe(from)
     expect(doubles().feedback.lastToast()).toBe(toast)
   })
 })
@@ -256,7 +299,7 @@ describe('reading settings', () => {
     expect(root().querySelector('.chip.active')!.textContent!.trim()).toBe('夜间')
 
     await openPage(readerUrl(2))
-    expect(root().style.background).toMatch(/#323232|rgb\(50, 50, 50\)/)
+    expect(root().querySelector<HTMLElement>('.reader')!.style.background).toMatch(/#323232|rgb\(50, 50, 50\)/)
     expect(root().querySelector<HTMLElement>('.chapter-text')!.style.fontSize).toBe('20px')
   })
 })
@@ -281,7 +324,7 @@ describe('comments', () => {
     input.value = '好'.repeat(600)
     input.dispatchEvent(new Event('input'))
     await flush()
-    expect(reader().content).toHaveLength(500)
+    expect(textarea().value).toHaveLength(500)
     expect(root().querySelector('.comment-sheet .counter')!.textContent).toBe('500/500')
   })
 
@@ -297,9 +340,27 @@ describe('comments', () => {
     expect(currentRoutes().at(-1)).toBe('/pages/book-info/comments')
     expect(getCurrentPages().at(-1)!.options).toEqual({ bookId: BOOK.id, chapterId: chapter(1).id })
     expect(doubles().feedback.lastToast()).toBe('评论成功')
-    expect(reader().content).toBe('')
+    expect(textarea().value).toBe('')
     const list = mock.handle('bookCommentList', { data: JSON.stringify({ bookId: BOOK.id, chapterId: chapter(1).id, limit: 10, page: 1 }) })
     expect(list.body.list[0].content).toBe('这一章写得真好')
+  })
+
+  it('a double tap on "提交" sends the comment once', async () => {
+    signIn()
+    await openPage(readerUrl(1))
+    const input = await openComments()
+    input.value = '好看'
+    input.dispatchEvent(new Event('input'))
+    const answer = http().handler
+    const held: (() => void)[] = []
+    http().handler = (req) => (req.url.endsWith('/addComment') ? new Promise((r) => held.push(() => r(answer(req) as never))) : answer(req))
+    tap('提交')
+    tap('提交')
+    await flush()
+    held.forEach((f) => f())
+    await flush()
+    expect(http().paths().filter((p) => p === 'addComment')).toHaveLength(1)
+    expect(currentRoutes()).toEqual([READER, '/pages/book-info/comments'])
   })
 
   it('keeps the text when the back end refuses it', async () => {
@@ -312,7 +373,7 @@ describe('comments', () => {
     tap('提交')
     await flush()
     expect(doubles().feedback.lastToast()).toBe('含有敏感词')
-    expect(reader().content).toBe('敏感词')
+    expect(textarea().value).toBe('敏感词')
     expect(currentRoutes()).toEqual([READER])
   })
 })
@@ -355,30 +416,82 @@ describe('around the text', () => {
     expect(has('加入书架')).toBe(false)
 
     // The seeded reader already likes 1002: the filled heart takes no taps.
-    expect(root().querySelector<HTMLButtonElement>('.float-btn.like')!.disabled).toBe(true)
+    expect(likeButton().disabled).toBe(true)
     await openPage(readerUrl(1))
-    const before = reader().praiseCount
-    root().querySelector<HTMLElement>('.float-btn.like')!.click()
+    const before = Number(root().querySelector('.praise-count')!.textContent)
+    likeButton().click()
     await flush()
-    expect(reader().isPraise).toBe(true)
+    expect(likeButton().disabled).toBe(true)
     expect(root().querySelector('.praise-count')!.textContent).toBe(String(before + 1))
   })
 
-  it('opens a recommended book by its channel, and asks each carousel page once', async () => {
+  it.each([
+    ['the like', 'bookPraise', '1003', () => likeButton()],
+    ['"加入书架"', 'collectBook', '1002', () => root().querySelector<HTMLElement>('.reader-title-bar .action:nth-child(2)')!],
+  ])('%s sends one request while its answer is under way', async (_, op, bookId, target) => {
+    signIn()
+    await openPage(readerUrl(1, {}, library().bookById.get(bookId)!))
+    const answer = http().handler
+    const held: (() => void)[] = []
+    http().handler = (req) => (req.url.endsWith('/' + op) ? new Promise((r) => held.push(() => r(answer(req) as never))) : answer(req))
+    const el = target()
+    el.click()
+    el.click()
+    await flush()
+    expect(http().paths().filter((p) => p === op)).toHaveLength(1)
+    held.forEach((f) => f())
+    await flush()
+  })
+
+  it('the carousel moves one card per swipe and asks only the page after the highest asked', async () => {
     await openPage(readerUrl(1))
     sent()
-    reader().changePotential(1)
-    reader().changePotential(0)
-    reader().changePotential(1)
-    await flush()
-    expect(http().lastData('bookRecommendList')).toEqual({ category: 'recommendRead', limit: 5, page: 2 })
-    expect(sent()).toEqual(['bookRecommendList'])
-    expect(reader().hotSale).toHaveLength(10)
+    const area = root().querySelector('.carousel-touch')!
+    const track = () => root().querySelector<HTMLElement>('.van-swipe__track')!.style.transform
+    const card = parseFloat(root().querySelector<HTMLElement>('.van-swipe-item')!.style.width)
+    const swipe = async (dx: number) => {
+      await drag(area, [200, 300], [200 + dx, 305])
+      await new Promise((r) => setTimeout(r, 50))
+      await flush()
+    }
+    const pages: number[] = []
+    const collect = () => {
+      for (const r of http().requests) if (r.url.endsWith('/bookRecommendList')) pages.push(JSON.parse(r.data.data!).page)
+      http().requests.length = 0
+    }
+    await swipe(-150)
+    expect(track()).toBe(`translateX(-${card}px)`)
+    collect()
+    expect(pages).toEqual([2])
+    expect(root().querySelectorAll('.rec-card')).toHaveLength(10)
+    await swipe(-150)
+    await swipe(150)
+    await swipe(-150)
+    collect()
+    expect(pages).toEqual([2, 3])
+    expect(track()).toBe(`translateX(-${2 * card}px)`)
+  })
 
-    reader().openBook({ bookId: '2001', bookName: '桂花落时', poster: '', bookChannel: 'shortText' })
+  it('opens a recommended book by its channel', async () => {
+    mock.script('bookRecommendList', { status: 200, body: { list: [{ bookId: '2001', bookName: '桂花落时', poster: '', bookChannel: 'shortText' }] }, message: '', msg: '' })
+    await openPage(readerUrl(1))
+    const card = root().querySelector<HTMLElement>('.rec-card')!
+    card.click()
+    card.click()
     await flush()
-    expect(currentRoutes().at(-1)).toBe('/pages/book-info/shortInfo')
+    expect(currentRoutes()).toEqual([READER, '/pages/book-info/shortInfo'])
     expect(getCurrentPages().at(-1)!.options).toEqual({ bookId: '2001' })
+  })
+
+  it('"目录" goes back to the catalogue the reader was opened from', async () => {
+    const catalogue = buildUrl('/pages/book-info/book-chapter', { bookId: BOOK.id, name: BOOK.name })
+    await openPage(catalogue)
+    await openPage(readerUrl(1), { push: true })
+    tap('目录')
+    tap('目录')
+    await flush()
+    await new Promise((r) => setTimeout(r, 250))
+    expect(currentRoutes()).toEqual(['/pages/book-info/book-chapter'])
   })
 
   it('"目录" and "给作者捧场" open their pages with the book', async () => {

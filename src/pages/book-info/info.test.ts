@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { currentRoutes, doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/screen'
+import { texts, toasts } from '@/testing/page'
 import { library } from '../../../mock/library/index.ts'
 
 const INFO = '/pages/book-info/info'
@@ -8,9 +9,7 @@ const BOOK = library().bookById.get('1001')!
 const infoUrl = (bookId = BOOK.id) => buildUrl(INFO, { bookId })
 
 const http = () => doubles().http
-const toasts = () => doubles().feedback.toasts.map((t) => t.title)
 const page = () => topPage()
-const texts = (sel: string) => [...page().querySelectorAll(sel)].map((e) => e.textContent!.trim())
 const one = (sel: string) => page().querySelector<HTMLElement>(sel)!
 const fail = (status: number, message: string) => ({ status, body: null, message, msg: message })
 
@@ -35,6 +34,14 @@ function control(label: string): HTMLElement {
 async function tap(target: string | HTMLElement) {
   ;(typeof target === 'string' ? control(target) : target).click()
   await flush()
+}
+
+/** Holds every answer to `op` until `release` is called. */
+function hold(op: string): () => void {
+  const answer = http().handler
+  const held: (() => void)[] = []
+  http().handler = (req) => (req.url.endsWith('/' + op) ? new Promise((r) => held.push(() => r(answer(req) as never))) : answer(req))
+  return () => held.splice(0).forEach((f) => f())
 }
 
 /** The route and query of the top page. */
@@ -69,9 +76,10 @@ describe('show', () => {
     expect(doubles().feedback.loadingShown).toBe(1)
   })
 
-  it('signed out asks no read record and offers "开始阅读"', async () => {
+  it('signed out asks no session operation (read record, notices) and offers "开始阅读"', async () => {
     await openPage(infoUrl())
-    expect(sent()).toEqual(SHOW_ORDER.filter((p) => p !== 'findReadRecord'))
+    expect(sent()).toEqual(SHOW_ORDER.filter((p) => p !== 'findReadRecord' && p !== 'bookNoticeList'))
+    expect(texts('.block-title')).not.toContain('公告')
     expect(texts('.bottom-bar .bar-btn')).toEqual(['加入书架', '开始阅读', '打赏作者'])
   })
 
@@ -186,6 +194,22 @@ describe('opening a chapter', () => {
     expect(opened()).toEqual({ route, query: { id: c.id, bookId: BOOK.id, chapterName: c.name, name: BOOK.name } })
   })
 
+  it.each([
+    ['"开始阅读"', () => control('开始阅读')],
+    ['a chapter row', () => page().querySelector<HTMLElement>('.chapter:not(.newest)')!],
+    ['"全部章节"', () => control('全部章节')],
+  ])('a double tap on %s opens one page, also while the access check is under way', async (_, target) => {
+    await openPage(infoUrl())
+    const release = hold('chapterDownloadKey')
+    const el = target()
+    el.click()
+    el.click()
+    await flush()
+    release()
+    await flush()
+    expect(currentRoutes()).toHaveLength(2)
+  })
+
   it('any other access answer is a toast and opens nothing', async () => {
     await openPage(infoUrl())
     mock.script('chapterDownloadKey', fail(404, '章节不存在'))
@@ -209,6 +233,22 @@ describe('shelf, like, share and tip', () => {
     expect(toasts().at(-1)).toBe('加入成功')
     expect(texts('.bottom-bar .bar-btn')[0]).toBe('取消收藏')
     expect(count()).toBe(before)
+  })
+
+  it.each([
+    ['the shelf', 'cancelCollection', () => control('取消收藏')],
+    ['the like', 'bookPraise', () => one('.praise')],
+  ])('%s sends one request while its answer is under way', async (_, op, target) => {
+    signIn()
+    await openPage(infoUrl())
+    sent()
+    const release = hold(op)
+    target().click()
+    target().click()
+    await flush()
+    expect(sent().filter((p) => p === op)).toHaveLength(1)
+    release()
+    await flush()
   })
 
   it('a refused shelf change toasts the message and keeps the button', async () => {
@@ -257,6 +297,7 @@ describe('shelf, like, share and tip', () => {
     ['a commenter picture', () => one('.comment-card .head'), '/pages/dynamic/homePage', () => ({ userId: firstComment().userId })],
     ['查看更多评论', () => control('查看更多评论'), '/pages/book-info/comments', () => ({ bookId: BOOK.id })],
   ])('%s pushes its page', async (_, target, route, query) => {
+    signIn()
     await openPage(infoUrl())
     const expected = query()
     await tap(target())
@@ -324,6 +365,18 @@ describe('comments', () => {
     await tap(one('.comments .write'))
     expect(input().value).toBe('写了一半')
     expect(submit().textContent).toBe('(4/500)提交')
+  })
+
+  it('a double tap on "提交" sends the comment once', async () => {
+    await open()
+    await type('好看')
+    const release = hold('addComment')
+    submit().click()
+    submit().click()
+    await flush()
+    release()
+    await flush()
+    expect(http().paths().filter((p) => p === 'addComment')).toHaveLength(1)
   })
 
   it('a refused comment keeps the sheet open with the text', async () => {

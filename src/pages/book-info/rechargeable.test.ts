@@ -102,7 +102,50 @@ describe('show', () => {
   })
 })
 
+describe('signed out', () => {
+  it('asks no wallet, offers "去登录", and back from the login page leaves a page that works', async () => {
+    // The reader opened from the shelf at a paid chapter, signed out: the purchase page opens over it.
+    await openPage(buildUrl(READER, query))
+    expect(currentRoutes()).toEqual([READER, PURCHASE])
+    expect(http().paths()).not.toContain('getUserInfo')
+    expect(button('余额不足，点击充值')).toBeUndefined()
+    await tap('去登录')
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: '/pages/login/moreLogin', options: { type: 'login' } })
+    http().requests.length = 0
+    await navigateBack()
+    await flush()
+    expect(currentRoutes()).toEqual([READER, PURCHASE])
+    expect(http().paths()).toEqual(['chapterPrice', 'bookDetail'])
+    expect(button('去登录')).toBeDefined()
+    expect(line('.old-price')).toMatch(/^原价：\d+金币$/)
+    expect(toasts()).not.toContain('登录已失效,请重新登录!')
+  })
+
+  it('signed in, no "去登录" shows', async () => {
+    signIn()
+    await openPage(purchaseUrl)
+    expect(button('去登录')).toBeUndefined()
+  })
+})
+
 describe('buying', () => {
+  it.each([
+    ['立即订阅', 'subscribeBook'],
+    ['开启自动订阅', 'autoSubscribe'],
+  ])('a double tap on "%s" sends one request', async (label, op) => {
+    signIn()
+    await openPage(purchaseUrl)
+    const answer = http().handler
+    const held: (() => void)[] = []
+    http().handler = (req) => (req.url.endsWith('/' + op) ? new Promise((r) => held.push(() => r(answer(req) as never))) : answer(req))
+    button(label)!.click()
+    button(label)!.click()
+    await flush()
+    expect(http().paths().filter((p) => p === op)).toHaveLength(1)
+    held.forEach((f) => f())
+    await flush()
+  })
+
   it('"立即订阅" buys the chapter and opens the reader on top with type 1', async () => {
     signIn()
     await openOverCatalogue()

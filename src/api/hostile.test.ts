@@ -1,0 +1,203 @@
+// The built screens under hostile replies: every operation a screen asks on
+// show answers a body bent out of shape, and the screen still draws its title
+// bar and back icon (the home tab its channel tabs), never throws, and draws
+// no more of a small fixed set than its cap.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { buildUrl, onScreenError } from '@/platform/screen'
+import { ROUTE } from '@/routes'
+import { flush, mock, openPage, signIn } from '@/testing/harness'
+import { texts, topRoute } from '@/testing/page'
+import { BANNER_MAX, LABEL_MAX, RECOMMEND_MAX } from './shapes'
+import { library } from '../../mock/library/index.ts'
+
+const BOOK = library().bookById.get('1001')!
+const CHAPTER = BOOK.chapters[0]!
+const book = { bookId: BOOK.id }
+const chapterQuery = { id: CHAPTER.id, bookId: BOOK.id, chapterName: CHAPTER.name, name: BOOK.name }
+const COMMENT_ID: string = mock.handle('bookCommentList', { data: JSON.stringify({ ...book, limit: 1, page: 1 }) }).body.list[0].id
+
+type Asked = [path: string, data: Record<string, unknown>]
+interface Screen {
+  name: string
+  url: string
+  /** What the screen asks on show, with the data it sends (for the seeded answer to bend). */
+  asks: Asked[]
+  /** What must still be drawn. */
+  drawn(): void
+}
+
+const titleBar = (title?: string) => () => {
+  const bar = document.querySelector('.screen-page.is-top .title-bar, .screen-page.is-top .reader-title-bar')
+  expect(bar, 'title bar').not.toBeNull()
+  expect(bar!.querySelector('[aria-label="返回"]'), 'back icon').not.toBeNull()
+  if (title !== undefined) expect(bar!.querySelector('h1')!.textContent!.trim()).toBe(title)
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'the home tab',
+    url: ROUTE.home,
+    asks: [
+      ['bannerList', { bannerType: 'read' }],
+      ['bookLastUpdateList', { limit: 3 }],
+      ['bookRecommendList', { category: 'currentSelection', limit: 3, page: 1 }],
+    ],
+    drawn: () => {
+      expect(texts('.channel-tab')).toEqual(['长文', '短文'])
+      expect(document.querySelectorAll('.screen-page.is-top .banner-pic').length).toBeLessThanOrEqual(BANNER_MAX)
+    },
+  },
+  {
+    name: 'the novel detail page',
+    url: buildUrl(ROUTE.novel, book),
+    asks: [
+      ['bookNoticeList', book],
+      ['bookDetail', { id: BOOK.id }],
+      ['chapterList', { ...book, limit: 2, page: 1 }],
+      ['chapterNewest', book],
+      ['bookOperateStatus', book],
+      ['findReadRecord', book],
+      ['bookCommentList', { ...book, limit: 5, page: 1 }],
+    ],
+    drawn: () => {
+      titleBar()()
+      expect(document.querySelectorAll('.screen-page.is-top .label').length).toBeLessThanOrEqual(LABEL_MAX)
+    },
+  },
+  {
+    name: 'the catalogue',
+    url: buildUrl(ROUTE.catalogue, { bookId: BOOK.id, name: BOOK.name }),
+    asks: [['chapterList', { bookId: BOOK.id, name: BOOK.name, limit: 20, sortWay: 'up', page: 1 }]],
+    drawn: titleBar('目录'),
+  },
+  {
+    name: 'the reader',
+    url: buildUrl(ROUTE.reader, chapterQuery),
+    asks: [
+      ['bookOperateStatus', book],
+      ['bookRecommendList', { category: 'currentSelection', limit: 5, page: 1 }],
+      ['chapterBatchDownload', { bookId: BOOK.id, chapterId: CHAPTER.id }],
+      ['chapterDownloadKey', { chapterId: CHAPTER.id }],
+    ],
+    drawn: () => {
+      titleBar()()
+      expect(document.querySelectorAll('.screen-page.is-top .rec-card').length).toBeLessThanOrEqual(RECOMMEND_MAX)
+    },
+  },
+  {
+    name: 'the purchase page',
+    url: buildUrl(ROUTE.purchase, chapterQuery),
+    asks: [
+      ['getUserInfo', {}],
+      ['chapterPrice', { chapterId: CHAPTER.id }],
+      ['bookDetail', { id: BOOK.id }],
+    ],
+    drawn: titleBar(BOOK.name),
+  },
+  {
+    name: 'the book comment list',
+    url: buildUrl(ROUTE.comments, book),
+    asks: [['bookCommentList', { ...book, limit: 10, page: 1 }]],
+    drawn: titleBar(),
+  },
+  {
+    name: 'the comment page',
+    url: buildUrl(ROUTE.comment, { commentId: COMMENT_ID }),
+    asks: [
+      ['commentDetail', { id: COMMENT_ID }],
+      ['commentReplyList', { commentId: COMMENT_ID, limit: 10, page: 1 }],
+    ],
+    drawn: titleBar('评论回复'),
+  },
+  {
+    name: 'the shelf tab',
+    url: ROUTE.shelf,
+    asks: [['bookrackList', { limit: 10, page: 1 }]],
+    drawn: () => expect(texts('.tab')).toEqual(['我的书架', '最近阅读']),
+  },
+  {
+    name: 'the update page',
+    url: ROUTE.update,
+    asks: [['checkVersion', { version: 'V1.1.1' }]],
+    drawn: () => {
+      expect(texts('.update-btn')).toEqual(['立即更新'])
+      expect(texts('.name')[0]).toMatch(/^Vellumo创作/)
+    },
+  },
+]
+
+const HUGE = 'x'.repeat(10_000_000)
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const mapFields = (r: Record<string, unknown>, f: (v: unknown, k: string) => unknown) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, f(v, k)]))
+
+/** Every field of the body and of each row of its `list` becomes `value`. */
+const everyField = (value: unknown) => (body: unknown) =>
+  isRecord(body) ? mapFields(body, (v, k) => (k === 'list' && Array.isArray(v) ? v.map((row) => (isRecord(row) ? mapFields(row, () => value) : value)) : value)) : value
+
+/** Only the names (a chapter's, a book's, a user's, the neighbours') become `value`; the rest stays readable. */
+const names = (value: unknown) => (body: unknown): unknown => {
+  if (Array.isArray(body)) return body.map(names(value))
+  if (!isRecord(body)) return body
+  return mapFields(body, (v, k) => (/name$/i.test(k) ? value : names(value)(v)))
+}
+
+const SMALL_SETS = new Set(['bannerList', 'bookRecommendList'])
+const MANY_TEXTS = Array.from({ length: 9_999 }, (_, i) => `t${i}`)
+
+/**
+ * Every list inside a record grows to 10,000 entries (a list of texts gets one
+ * of ten million characters), and so do the rows of a small fixed set; the
+ * rows of a paged list stay as many as they are.
+ */
+function huge(body: unknown, path: string): unknown {
+  const inside = (v: unknown): unknown => (isRecord(v) ? mapFields(v, (x) => (Array.isArray(x) ? grow(x) : inside(x))) : v)
+  const grow = (v: unknown[]): unknown[] =>
+    v.length === 0 || typeof v[0] === 'string' ? [HUGE, ...MANY_TEXTS] : Array.from({ length: 10_000 }, () => inside(v[0]))
+  if (isRecord(body) && Array.isArray(body.list)) return { ...body, list: SMALL_SETS.has(path) ? grow(body.list) : body.list.map(inside) }
+  return inside(body)
+}
+
+const CASES: [name: string, bend: (body: unknown, path: string) => unknown][] = [
+  ['a null body', () => null],
+  ['a text body', () => 'oops'],
+  ['a numeric body', () => 12345],
+  ['a body that is a list of junk', () => [null, 1, 'x']],
+  ['every field null', everyField(null)],
+  ['every field 12345', everyField(12345)],
+  ['every field a record', everyField({})],
+  ['every field a list', everyField([])],
+  ['every field a text', everyField('x')],
+  ['names of null', names(null)],
+  ['names of 12345', names(12345)],
+  ['rows that are not records', (b) => (isRecord(b) && Array.isArray(b.list) ? { ...b, list: [null, 7, 'x', [], ...b.list] } : b)],
+  ['a list that is no list', (b) => (isRecord(b) && 'list' in b ? { ...b, list: 'x' } : b)],
+  ['lists of 10,000 and a text of ten million', huge],
+]
+
+const problems: string[] = []
+beforeEach(() => {
+  problems.length = 0
+  onScreenError((e) => problems.push(`hook: ${String(e)}`))
+  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void problems.push(`error: ${a.map(String).join(' ')}`))
+  vi.spyOn(console, 'warn').mockImplementation((...a: unknown[]) => void problems.push(`warn: ${a.map(String).join(' ')}`))
+})
+afterEach(() => {
+  onScreenError((e) => console.error(e))
+  vi.restoreAllMocks()
+})
+
+describe.each(SCREENS)('$name under hostile replies', (screen) => {
+  it.each(CASES)('%s', async (_name, bend) => {
+    signIn()
+    const headers = { session: 'token-reader' }
+    for (const [path, data] of screen.asks) {
+      const seeded = mock.handle(path, { data: JSON.stringify(data), bookChannel: 'longText' }, headers)
+      mock.script(path, { ...seeded, body: bend(seeded.body, path) }, 10)
+    }
+    await openPage(screen.url)
+    await flush()
+    expect(topRoute()).toBe(screen.url.split('?')[0])
+    screen.drawn()
+    expect(problems).toEqual([])
+  })
+})

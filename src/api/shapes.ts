@@ -1,0 +1,204 @@
+// The shapes of the records the built screens draw; an operation row names
+// the shape of its body beside its body type.
+import { flag, id, list, never, num, oneOf, or, page, record, short, text, type Shape } from './shape.ts'
+import type { BannerItem, UploadGrant, VersionInfo } from '../types/app.ts'
+import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookProfile, BookUserState, ShareCard, ShelfBook } from '../types/book.ts'
+import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
+import type { CommentCard } from '../types/comment.ts'
+import type { DynamicComment, DynamicPost, DynamicReply, RelationUser } from '../types/dynamic.ts'
+import type { UserProfile } from '../types/user.ts'
+
+// What a screen draws as a small fixed set is capped, so that a huge reply cannot freeze it.
+export const BANNER_MAX = 10
+export const RECOMMEND_MAX = 30
+export const LABEL_MAX = 10
+export const LABEL_TEXT_MAX = 30
+
+const yesNo = oneOf('Y', 'N')
+const channel = oneOf('longText', 'shortText')
+const labelText = short(LABEL_TEXT_MAX)
+
+export const banner = record<BannerItem>({ pic: text, platform: text, body: text, androidQqtKey: text, iosQqtKey: text })
+
+const cardBase = { poster: text, authorName: text, authorNickname: text, bookChannel: channel, type: text, publishTime: text }
+export const bookCardA = record<BookCardA>({ ...cardBase, bookId: id, bookName: text, bookSummary: text })
+export const bookCardB = record<BookCardB>({ ...cardBase, id, name: text, summary: text })
+export const bookCardC = record<BookCardC>({ ...cardBase, bookId: id, name: text, summary: text })
+
+export const shelfBook = record<ShelfBook>({ ...cardBase, bookId: id, bookName: text, bookSummary: text, id, lastReadChapterId: or(id, ''), lastReadChapterName: text, bookChannel: channel })
+export const readRecordRow = record<ReadRecordRow>({
+  ...cardBase,
+  id,
+  bookId: id,
+  bookName: text,
+  bookSummary: text,
+  chapterId: id,
+  chapterName: text,
+  bookChannel: channel,
+  isCollect: yesNo,
+})
+
+export const bookProfile = record<BookProfile>({
+  id,
+  name: text,
+  poster: text,
+  authorNickname: text,
+  type: text,
+  wordCount: num,
+  finish: yesNo,
+  label: list(labelText, LABEL_MAX),
+  clickNum: num,
+  summary: text,
+  bookChannel: channel,
+  typeCode: text,
+  dynamicLabel: list(labelText, LABEL_MAX),
+})
+
+export const bookUserState = record<BookUserState>({
+  isCollect: flag,
+  isPraise: flag,
+  isAutoSubscribe: flag,
+  openComment: yesNo,
+  praiseCount: num,
+  shareCount: num,
+  collectNum: num,
+})
+
+export const notice = record<BookAnnouncement>({ id, title: text, content: text, lock: flag, time: text, publishStatus: text })
+
+export const chapterRow = record<ChapterRow>({
+  id,
+  name: text,
+  lock: flag,
+  charge: yesNo,
+  publishTime: text,
+  wordCount: num,
+  publishStatus: text,
+  orderNum: num,
+  updateAt: text,
+})
+
+// An empty neighbour id means there is none; so does one that does not fit.
+export const chapterText = record<ChapterText>({
+  chapterId: id,
+  chapterName: text,
+  content: text,
+  nextChapterId: or(id, ''),
+  nextChapterName: text,
+  preChapterId: or(id, ''),
+  preChapterName: text,
+})
+
+export const chapterAccess = record<ChapterAccess>({ key: text })
+export const chapterPrice = record<ChapterPrice>({ oldPrice: num, actualPrice: num })
+export const readingProgress = record<ReadingProgress>({ bookId: id, chapterId: id, chapterName: text })
+export const praiseCount = record<{ praiseCount: number }>({ praiseCount: num })
+
+export const commentCard = record<CommentCard>({
+  id,
+  userId: id,
+  userName: text,
+  headPic: text,
+  fansName: text,
+  memberLevel: num,
+  date: text,
+  content: text,
+  replyCount: num,
+  toId: id,
+  toName: text,
+  bookId: id,
+  chapterTitle: text,
+  toPostId: id,
+})
+
+export const userProfile = record<UserProfile>({
+  userId: id,
+  // Null for a new account.
+  nickname: (v) => (v === null ? null : text(v)),
+  pic: text,
+  memberLevel: num,
+  memberDiscount: num,
+  totalCoin: num,
+  balanceCoin: num,
+  readCoupon: num,
+  monthTicket: num,
+  recommendTicket: num,
+  totalCount: num,
+})
+
+export const versionInfo = record<VersionInfo>({ version: text, upgradePrompt: text, packgeSize: num, apkUrl: text })
+export const uploadGrant = record<UploadGrant>({ token: text, OUT_LINK: text })
+export const shareCard = record<ShareCard>({ url: text, bookName: text, poster: text, content: text })
+export const shareLink = record<{ url: string }>({ url: text })
+export const shareCount = record<{ shareCount: number }>({ shareCount: num })
+
+const relationUser = record<RelationUser>({ id, nickname: text })
+const postLabel = record<{ id: string; name: string }>({ id, name: labelText })
+
+const postFields = {
+  id,
+  type: oneOf('imageText', 'voice', 'video'),
+  isForward: yesNo,
+  userId: id,
+  userNickname: text,
+  userPic: text,
+  time: text,
+  content: text,
+  pics: list(text),
+  poster: text,
+  multimediaUrl: text,
+  multimediaTime: num,
+  browseCount: num,
+  relationUserList: list(relationUser),
+  labels: list(postLabel, LABEL_MAX),
+  title: text,
+  forwardCount: num,
+  commentCount: num,
+  praiseCount: num,
+  isPraise: flag,
+  isFollow: flag,
+}
+// A forwarded post's source is drawn one level deep, never further.
+const sourcePost = record<DynamicPost>({ ...postFields, sourceDynamic: never })
+export const dynamicPost: Shape<DynamicPost> = record<DynamicPost>({ ...postFields, sourceDynamic: sourcePost })
+
+export const dynamicReply = record<DynamicReply>({
+  id,
+  fromId: id,
+  fromName: text,
+  toName: text,
+  content: text,
+  pics: list(text),
+  relationUserList: list(relationUser),
+})
+
+export const dynamicComment = record<DynamicComment>({
+  id,
+  userId: id,
+  userName: text,
+  headPic: text,
+  date: text,
+  content: text,
+  pics: list(text),
+  relationUserList: list(relationUser),
+  praiseCount: num,
+  isPraise: flag,
+  replyCount: num,
+  replyList: list(dynamicReply),
+})
+
+export const pages = {
+  banners: page(banner, BANNER_MAX),
+  recommendations: page(bookCardA, RECOMMEND_MAX),
+  cardsA: page(bookCardA),
+  cardsB: page(bookCardB),
+  cardsC: page(bookCardC),
+  notices: page(notice),
+  shelf: page(shelfBook),
+  history: page(readRecordRow),
+  chapters: page(chapterRow),
+  comments: page(commentCard),
+  posts: page(dynamicPost),
+  postComments: page(dynamicComment),
+  postReplies: page(dynamicReply),
+}
