@@ -86,6 +86,7 @@ export async function run({ base, outDir, chromePath, debugPort, resetMock, medi
         await cdp.send('Network.clearBrowserCache')
         await resetMock()
         const result = await lighthouse(page.url, { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
+        if (result.lhr.runtimeError || result.lhr.categories.performance.score === null) throw new Error(`Lighthouse could not measure ${page.name}: ${result.lhr.runtimeError?.message ?? 'no score'}`)
         runs.push(result.lhr)
       }
       const lhr = runs[0]
@@ -105,6 +106,11 @@ export async function run({ base, outDir, chromePath, debugPort, resetMock, medi
       row('  CSS fetched, gzip', verdict(kb(css), css <= BUDGET.css, `<= ${kb(BUDGET.css)}`) + `   ${count('Stylesheet')} files`)
       row('  FCP / LCP / Speed Index', `${ms(num('first-contentful-paint'))} / ${ms(num('largest-contentful-paint'))} / ${ms(num('speed-index'))}`)
       row('  total blocking time', ms(num('total-blocking-time')))
+      if (process.env.BENCH_VERBOSE) {
+        const ids = ['first-contentful-paint', 'largest-contentful-paint', 'speed-index', 'total-blocking-time', 'cumulative-layout-shift']
+        for (const it of fetched) row('    fetched', `${Math.round(it.networkRequestTime ?? it.startTime ?? 0)}-${Math.round(it.networkEndTime ?? it.endTime ?? 0)} ms ${it.resourceType} ${kb(it.transferSize ?? 0)} ${new URL(it.url).pathname.slice(0, 60)}`)
+        row('  metric scores FCP LCP SI TBT CLS', ids.map((id) => (lhr.audits[id]?.score ?? 0).toFixed(2)).join(' '))
+      }
       for (const w of lhr.runWarnings ?? []) row('  Lighthouse warns', w)
     }
   } finally {

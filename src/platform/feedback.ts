@@ -160,9 +160,11 @@ export function createFeedback(doc: Document = document, loadStyles: () => Promi
       el.setAttribute('aria-busy', 'true')
       doc.body.append(el)
       loadingEl = el
-      void styled()
+      // A fast reply fetches nothing: the stylesheet comes with the first drawing.
       loadingTimer = setTimeout(() => {
-        if (loadingEl === el) drawLoading(el, title)
+        void styled().then(() => {
+          if (loadingEl === el) drawLoading(el, title)
+        })
       }, LOADING_DELAY_MS)
     },
     hideLoading() {
