@@ -1,27 +1,10 @@
-import { test, expect, type App } from './fixtures'
+import { test, expect, ROUTE, type App } from './fixtures'
 
-const HOME = '/pages/bookList/index/index'
-
-/** The books the double gives the first "本期精选" row of a channel. */
-async function firstRow(app: App, channel: string): Promise<{ bookId: string; bookName: string }[]> {
-  const data = encodeURIComponent(JSON.stringify({ category: 'currentSelection', limit: 3, page: 1 }))
-  const res = await app.page.request.get(`/api/bookRecommendList?data=${data}&bookChannel=${channel}`)
-  return (await res.json()).body.list
-}
-const names = async (app: App, channel: string) => (await firstRow(app, channel)).map((b) => b.bookName)
-
-/** A sideways swipe over the page, away from the carousel. */
-async function swipe(app: App, dx: number) {
-  await app.top().locator('.block-title').first().evaluate((el, dx) => {
-    const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 })]
-    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: at(200), changedTouches: at(200) }))
-    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: at(200 + dx) }))
-  }, dx)
-}
+const names = async (app: App, channel: string) => (await app.firstRow(channel)).map((b) => b.bookName)
 
 test('home: switch the channel by tap and by swipe, then open a book from a section', async ({ app }) => {
   await app.launch({ accepted: true })
-  await app.expectRoute(HOME)
+  await app.expectRoute(ROUTE.home)
   const home = app.top()
   const cards = home.locator('.block').first().locator('.card-row').first().locator('.name')
 
@@ -37,26 +20,27 @@ test('home: switch the channel by tap and by swipe, then open a book from a sect
   await expect(cards).toHaveText(await names(app, 'shortText'))
   await app.keepScreenshot('home-shortText')
 
-  await swipe(app, -150)
+  // A sideways swipe over the page, away from the carousel.
+  await app.swipe('.block-title', [200, 400], [50, 400])
   await expect(home.locator('.channel-tab.active')).toHaveText('长文')
   await expect(cards).toHaveText(await names(app, 'longText'))
   await app.keepScreenshot('home-longText')
 
-  const [book] = await firstRow(app, 'longText')
+  const [book] = await app.firstRow('longText')
   await cards.first().click()
-  await app.expectRoute('/pages/book-info/info')
+  await app.expectRoute(ROUTE.novel)
   expect(app.page.url()).toContain(`bookId=${book!.bookId}`)
   await app.keepScreenshot('home-opened-book')
 
   // Back from a book opened at the bottom of the tab: the tab is at its top again.
   await app.page.goBack()
-  await app.expectRoute(HOME)
+  await app.expectRoute(ROUTE.home)
   const strip = home.locator('.newest-item .book-card').first()
   await strip.scrollIntoViewIfNeeded()
   expect(await home.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
   await strip.click()
-  await app.expectRoute('/pages/book-info/info')
+  await app.expectRoute(ROUTE.novel)
   await app.page.goBack()
-  await app.expectRoute(HOME)
+  await app.expectRoute(ROUTE.home)
   await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(0)
 })

@@ -1,12 +1,12 @@
-import { test, expect } from './fixtures'
+import { test, expect, ROUTE } from './fixtures'
 
 // The phone's share app is not in a browser: its stand-in sheet shows what
 // would be shared and reports the outcome picked, as the real app would.
 test('a book share through the stand-in sheet: a failure, then a success counted on the page', async ({ app }) => {
   await app.launch({ accepted: true })
-  await app.expectRoute('/pages/bookList/index/index')
+  await app.expectRoute(ROUTE.home)
   await app.top().locator('.book-card, .book-row, [class*=book]').first().click()
-  await app.expectRoute('/pages/book-info/info')
+  await app.expectRoute(ROUTE.novel)
   const count = app.top().locator('.cell.share .num')
   const before = Number(await count.textContent())
 

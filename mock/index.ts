@@ -12,9 +12,10 @@ import { payHandlers } from './handlers/pay.ts'
 import { socialFeedHandlers } from './handlers/social.ts'
 import { stackHandlers } from './handlers/stack.ts'
 import { searchHandlers } from './handlers/search.ts'
+import { loginHandlers } from './handlers/login.ts'
 import { apiTables } from '../src/api/tables/index.ts'
 
-const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers, socialFeedHandlers, stackHandlers, searchHandlers]
+const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers, socialFeedHandlers, stackHandlers, searchHandlers, loginHandlers]
 
 let state: MockState = createState()
 const handlers = new Map<string, Handler>()

@@ -19,3 +19,25 @@ export const settings = {
   qqGroupLinkPrefix:
     env.VITE_QQ_GROUP_LINK_PREFIX || 'mqqapi://bizAgent/qm/qr?url=' + encodeURIComponent('https://qm.qq.com/cgi-bin/qm/qr?from=app&p=android&k='),
 }
+
+// The account pages' settings: the QQ login app, the operator's contacts and
+// legal name, and the canvas page's samples. The canvas samples are the
+// double's own pictures unless a real back end is set; then the bundled copies.
+const sample = (name: string, bundled: string) => (env.VITE_BASE_URL ? bundled : `/api/__mock/pic/${name}.svg`)
+
+export const accountSettings = {
+  /** QQ open-platform app id, given to the QQ login provider. */
+  qqAppId: env.VITE_QQ_APP_ID || '1110000000',
+  /** The login screen's background picture; empty: the bundled one. */
+  loginBackground: env.VITE_LOGIN_BACKGROUND || '',
+  /** Shown on the customer-service page. */
+  serviceQq: env.VITE_SERVICE_QQ || '800012345',
+  officialWechat: env.VITE_OFFICIAL_WECHAT || 'Vellumo创作',
+  /** Named in the user agreement and the privacy policy. */
+  companyName: env.VITE_COMPANY_NAME || 'Vellumo文化科技有限公司',
+  companySite: env.VITE_COMPANY_SITE || 'https://www.vellumo.example',
+  /** The canvas page's two sample pictures and author name. */
+  canvasBackground: (bundled: string) => env.VITE_CANVAS_BACKGROUND || sample('share-background', bundled),
+  canvasPicture: (bundled: string) => env.VITE_CANVAS_PICTURE || sample('share-picture', bundled),
+  canvasAuthor: env.VITE_CANVAS_AUTHOR || '墨雨',
+}

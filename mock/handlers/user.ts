@@ -1,7 +1,18 @@
 // userApi over the seeded users.
-import { needUser, ok, isReply } from '../reply.ts'
+import { needUser, ok, fail, isReply } from '../reply.ts'
 import type { HandlerTable } from '../types.ts'
 import { memberDiscount, reading, repliesOf } from '../library/index.ts'
+import { area, type MockState } from '../state.ts'
+
+export interface Feedback {
+  userId: string
+  nickname: string
+  content: string
+  contact: string
+}
+
+/** Opinions sent with `addFeedbackOpinion`, in order. */
+export const feedbackOf = (state: MockState) => area<Feedback[]>(state, 'feedback', () => [])
 
 export const userHandlers: HandlerTable = {
   // userProperty's path.
@@ -33,5 +44,21 @@ export const userHandlers: HandlerTable = {
       bookCommentCount: mine.length,
       replyCount: replies,
     })
+  },
+  logout(ctx) {
+    const user = needUser(ctx)
+    if (isReply(user)) return user
+    const token = Object.entries(ctx.headers).find(([k]) => k.toLowerCase() === 'session')?.[1]
+    if (token) ctx.state.sessions.delete(String(token))
+    return ok(null, '退出成功')
+  },
+  addFeedbackOpinion(ctx) {
+    const user = needUser(ctx)
+    if (isReply(user)) return user
+    const content = String(ctx.data.content ?? '')
+    const contact = String(ctx.data.contact ?? '')
+    if (!content || !contact) return fail(400, '请完善反馈信息')
+    feedbackOf(ctx.state).push({ userId: user.userId, nickname: String(ctx.data.nickname ?? ''), content, contact })
+    return ok(null, '提交成功')
   },
 }

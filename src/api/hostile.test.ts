@@ -124,6 +124,51 @@ const SCREENS: Screen[] = [
       expect(texts('.name')[0]).toMatch(/^Vellumo创作/)
     },
   },
+  {
+    name: 'the library',
+    url: ROUTE.library,
+    asks: [
+      ['bookTypeList', {}],
+      ['bookList', { limit: 10, page: 1 }],
+    ],
+    drawn: titleBar(),
+  },
+  {
+    name: 'the finished-books list',
+    url: ROUTE.finished,
+    asks: [
+      ['bookTypeList', {}],
+      ['bookList', { limit: 10, isFinish: 'Y', page: 1 }],
+    ],
+    drawn: titleBar(),
+  },
+  {
+    name: 'the rankings',
+    url: ROUTE.ranking,
+    asks: [
+      ['rankMenuList', {}],
+      ['bookRank', { code: 'hot', dateType: 'day', limit: 10, page: 1 }],
+    ],
+    drawn: titleBar(),
+  },
+  {
+    name: 'the search page',
+    url: ROUTE.search,
+    asks: [['bookLastUpdateList', { limit: 10, page: 1 }]],
+    drawn: titleBar(),
+  },
+  {
+    name: 'the free list',
+    url: ROUTE.freeList,
+    asks: [['freeBook', { limit: 5, isLimitTime: '', page: 1 }]],
+    drawn: titleBar(),
+  },
+  {
+    name: 'the newest list',
+    url: ROUTE.newest,
+    asks: [['bookLastUpdateList', { limit: 5, page: 1 }]],
+    drawn: titleBar(),
+  },
 ]
 
 const HUGE = 'x'.repeat(10_000_000)

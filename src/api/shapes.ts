@@ -2,11 +2,11 @@
 // the shape of its body beside its body type.
 import { flag, id, list, never, num, oneOf, or, page, record, short, text, type Shape } from './shape.ts'
 import type { BannerItem, UploadGrant, VersionInfo } from '../types/app.ts'
-import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookProfile, BookUserState, ShareCard, ShelfBook } from '../types/book.ts'
+import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookCategory, BookProfile, BookUserState, RankMenuEntry, ShareCard, ShelfBook } from '../types/book.ts'
 import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
 import type { CommentCard } from '../types/comment.ts'
 import type { DynamicComment, DynamicPost, DynamicReply, RelationUser } from '../types/dynamic.ts'
-import type { UserProfile } from '../types/user.ts'
+import type { LoginReply, UserProfile, UserRow } from '../types/user.ts'
 
 // What a screen draws as a small fixed set is capped, so that a huge reply cannot freeze it.
 export const BANNER_MAX = 10
@@ -126,6 +126,9 @@ export const userProfile = record<UserProfile>({
   totalCount: num,
 })
 
+/** The body of every login: a token and a user id make a session; a null nickname is a new account. */
+export const loginReply = record<LoginReply>({ token: text, userId: id, nickname: (v) => (v === null ? null : text(v)) })
+
 export const versionInfo = record<VersionInfo>({ version: text, upgradePrompt: text, packgeSize: num, apkUrl: text })
 export const uploadGrant = record<UploadGrant>({ token: text, OUT_LINK: text })
 export const shareCard = record<ShareCard>({ url: text, bookName: text, poster: text, content: text })
@@ -187,6 +190,12 @@ export const dynamicComment = record<DynamicComment>({
   replyList: list(dynamicReply),
 })
 
+// The stack's filters and the ranking menu are short fixed sets.
+export const MENU_MAX = 50
+export const bookCategories = list(record<BookCategory>({ id, code: text, type: text }), MENU_MAX)
+export const rankMenu = list(record<RankMenuEntry>({ code: text, name: text }), MENU_MAX)
+export const userRow = record<UserRow>({ userId: id, userPic: text, pic: text, nickname: text, isFollow: flag, id, userName: text, memberLevel: num })
+
 export const pages = {
   banners: page(banner, BANNER_MAX),
   recommendations: page(bookCardA, RECOMMEND_MAX),
@@ -201,4 +210,5 @@ export const pages = {
   posts: page(dynamicPost),
   postComments: page(dynamicComment),
   postReplies: page(dynamicReply),
+  users: page(userRow),
 }

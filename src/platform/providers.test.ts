@@ -52,3 +52,36 @@ describe('provider stand-in sheet', () => {
     expect(await shared).toBe(error)
   })
 })
+
+describe('login stand-in sheet', () => {
+  it.each([
+    ['success', null],
+    ['cancel', CANCEL_TEXT.login],
+    ['fail', 'login:fail 登录失败'],
+  ] as const)('a QQ login reports %s, and a success is the same account every time', async (which, error) => {
+    const logged = browserProviders.login({ provider: 'qq', appId: 'qq-app' }).then(
+      (r) => r.accessToken,
+      (e: Error) => e.message,
+    )
+    const el = await sheet()
+    expect(el.textContent).toContain('QQ登录')
+    expect(el.textContent).toContain('qq-app')
+    await choose(el, which)
+    const got = await logged
+    if (error) expect(got).toBe(error)
+    else expect(got).toBe(`standin-qq-${browserProviders.deviceId()}`)
+  })
+
+  it('offers a WeChat service whose authorisation answers a code, or the failure picked', async () => {
+    expect((await browserProviders.getAuthServices()).map((s) => s.id)).toContain('weixin')
+    const first = browserProviders.authorize({ service: 'weixin', appId: 'wx-app' })
+    const el = await sheet()
+    expect(el.textContent).toContain('微信授权登录')
+    await choose(el, 'success')
+    expect((await first).code).toMatch(/^standin-weixin-/)
+    await vi.waitFor(() => expect(document.querySelector('.provider-sheet')).toBeNull(), { timeout: 5000 })
+    const second = browserProviders.authorize({ service: 'weixin', appId: 'wx-app' }).catch((e: Error) => e.message)
+    await choose(await sheet(), 'fail', '用户拒绝')
+    expect(await second).toBe('authorize:fail 用户拒绝')
+  })
+})

@@ -33,15 +33,29 @@ export class ProviderError extends Error {
   }
 }
 
-/** The share and payment apps on the phone. */
+/** An authorisation service of the login provider ("qq", "weixin"). */
+export interface AuthService {
+  id: string
+  description: string
+}
+
+/** The share, payment and login apps on the phone. */
 export interface ProvidersService {
   /** Resolves when shared; rejects with a ProviderError otherwise (cancelling included). */
   share(request: ShareRequest): Promise<void>
   /** Resolves when paid; rejects with a ProviderError carrying the provider's text. */
   pay(request: PayRequest): Promise<void>
+  /** QQ login: the access token of the authorisation; rejects with a ProviderError (cancelling included). */
+  login(request: { provider: 'qq'; appId: string }): Promise<{ accessToken: string }>
+  /** The authorisation services the phone offers. */
+  getAuthServices(): Promise<AuthService[]>
+  /** Authorises the app with one service: the authorisation code; rejects with a ProviderError. */
+  authorize(request: { service: string; appId: string }): Promise<{ code: string }>
+  /** The phone's own identifier, sent with the logins. */
+  deviceId(): string
 }
 
-export const CANCEL_TEXT = { share: 'share:fail cancel', pay: 'requestPayment:fail cancel' } as const
+export const CANCEL_TEXT = { share: 'share:fail cancel', pay: 'requestPayment:fail cancel', login: 'login:fail cancel' } as const
 
 /** What the stand-in sheet offers, and what each choice reports. */
 export type StandInOutcome = { outcome: 'success' } | { outcome: 'cancel' } | { outcome: 'fail'; text: string }
@@ -64,6 +78,27 @@ async function standIn(title: string, lines: string[], failText: string): Promis
   return openProviderSheet({ title, lines, failText })
 }
 
+const AUTH_SERVICES: AuthService[] = [
+  { id: 'qq', description: 'QQ' },
+  { id: 'weixin', description: '微信' },
+]
+
+const DEVICE_KEY = 'vellumo:deviceId'
+
+/** A browser has no phone identifier: one is made on first use and kept. */
+function browserDeviceId(): string {
+  try {
+    const kept = localStorage.getItem(DEVICE_KEY)
+    if (kept) return kept
+    // randomUUID exists only on secure origins (not on a LAN address over http).
+    const made = `web-${typeof crypto !== 'undefined' && crypto.randomUUID ? crypto.randomUUID() : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`}`
+    localStorage.setItem(DEVICE_KEY, made)
+    return made
+  } catch {
+    return 'web-unknown'
+  }
+}
+
 export const browserProviders: ProvidersService = {
   async share(request) {
     const where = request.provider === 'qq' ? SHARE_NAMES.qq : SHARE_NAMES[request.scene]
@@ -76,6 +111,23 @@ export const browserProviders: ProvidersService = {
     if (choice.outcome === 'success') return
     throw new ProviderError(choice.outcome === 'cancel' ? CANCEL_TEXT.pay : choice.text)
   },
+  // The stand-ins answer the same account for this browser every time, so a
+  // second login finds the account the first one made.
+  async login(request) {
+    const choice = await standIn('QQ登录（模拟）', [`应用: ${request.appId}`], '登录失败')
+    if (choice.outcome === 'success') return { accessToken: `standin-qq-${browserDeviceId()}` }
+    throw new ProviderError(choice.outcome === 'cancel' ? CANCEL_TEXT.login : `login:fail ${choice.text}`)
+  },
+  async getAuthServices() {
+    return AUTH_SERVICES.map((s) => ({ ...s }))
+  },
+  async authorize(request) {
+    const name = AUTH_SERVICES.find((s) => s.id === request.service)?.description ?? request.service
+    const choice = await standIn(`${name}授权登录（模拟）`, [`应用: ${request.appId}`], '授权失败')
+    if (choice.outcome === 'success') return { code: `standin-${request.service}-${browserDeviceId()}` }
+    throw new ProviderError(choice.outcome === 'cancel' ? CANCEL_TEXT.login : `authorize:fail ${choice.text}`)
+  },
+  deviceId: browserDeviceId,
 }
 
 if (typeof window !== 'undefined') registerDefault('providers', browserProviders)

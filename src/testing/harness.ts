@@ -1,6 +1,6 @@
 import { createApp, nextTick, type App } from 'vue'
 import { installServices } from '@/platform/registry'
-import { configureScreens, navigateTo, reLaunch, resetScreens, screenPlugin, ScreenHost, getCurrentPages, navigationIdle } from '@/platform/screen'
+import { configureScreens, navigateTo, reLaunch, resetScreens, screenPlugin, ScreenHost, getCurrentPages, navigationIdle, topPageElement } from '@/platform/screen'
 import { resetRequestState, apiConfig } from '@/utils/request'
 import { allRoutes, tabBar } from '@/routes'
 import { loadPage } from '@/pages/loader'
@@ -76,12 +76,14 @@ export async function openPage(url: string, opts: { push?: boolean } = {}): Prom
   if (opts.push) await navigateTo(url)
   else await reLaunch(url)
   await flush()
-  const pages = document.querySelectorAll<HTMLElement>('.screen-page.is-top')
-  return pages[pages.length - 1]!
+  return topPage()
 }
 
+/** The element of the page on top of the stack. */
 export function topPage(): HTMLElement {
-  return document.querySelector<HTMLElement>('.screen-page.is-top')!
+  const page = topPageElement()
+  if (!page) throw new Error('no page is on top')
+  return page
 }
 
 export function currentRoutes(): string[] {

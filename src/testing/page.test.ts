@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from './harness'
-import { asked, opened, sent, tapText, texts, topRoute } from './page'
+import { bookrackApi, homeApi, userApi } from '@/api'
+import { asked, opened, sent, sessionAsked, tapText, texts, topRoute } from './page'
 
 describe('page test helpers', () => {
   it('read what the catalogue shows, sent and opened', async () => {
@@ -12,5 +13,12 @@ describe('page test helpers', () => {
     await tapText('顺序')
     expect(sent('chapterList').at(-1)).toMatchObject({ sortWay: 'down', page: 1 })
     expect(topRoute()).toBe('/pages/book-info/book-chapter')
+  })
+
+  it('pick out the operations that ask for the session, by their path', async () => {
+    await homeApi.bannerList({ data: { bannerType: 'read' } })
+    await bookrackApi.bookrackList()
+    await userApi.userProperty()
+    expect(sessionAsked()).toEqual(['bookrackList', 'getUserInfo'])
   })
 })

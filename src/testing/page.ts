@@ -2,6 +2,7 @@
 // texts, and check what was sent, toasted and opened.
 import { getCurrentPages } from '@/platform/screen'
 import { reachBottom as reachPageBottom, top, triggerPullDown } from '@/platform/screen/stack'
+import { apiTables } from '@/api/tables'
 import { doubles, flush, topPage } from './harness'
 
 type Target = HTMLElement | string
@@ -63,6 +64,12 @@ export function sent(op: string): any[] {
 /** Every operation asked, in order. */
 export function asked(): string[] {
   return doubles().http.paths()
+}
+
+/** Every operation asked whose table row asks for the session, in order. */
+export function sessionAsked(): string[] {
+  const session = new Set(Object.values(apiTables).flatMap((table) => Object.entries(table).filter(([, row]) => row.session).map(([name, row]) => row.path ?? name)))
+  return asked().filter((path) => session.has(path))
 }
 
 /** The texts of every toast shown, in order. */

@@ -1,5 +1,5 @@
 // Recording stand-ins for the provider apps, the pictures and the object-store upload.
-import { CANCEL_TEXT, ProviderError, type PayRequest, type ProvidersService, type ShareRequest } from '@/platform/providers'
+import { CANCEL_TEXT, ProviderError, type AuthService, type PayRequest, type ProvidersService, type ShareRequest } from '@/platform/providers'
 import type { ChooseImageOptions, ImageInfo, MediaService, PreviewOptions } from '@/platform/media'
 import { publicUrl, type UploadOptions, type UploadResult, type UploaderService } from '@/platform/uploader'
 
@@ -9,12 +9,19 @@ export type Outcome = 'success' | 'cancel' | { fail: string }
 export interface RecordingProviders extends ProvidersService {
   shares: ShareRequest[]
   payments: PayRequest[]
+  /** Logins and authorisations asked for, in order. */
+  logins: { provider: string; appId: string }[]
   /** What the next calls report, in order; success once empty. */
   outcomes: Outcome[]
+  /** The authorisation services offered; a failing lookup when null. */
+  authServices: AuthService[] | null
+  /** What a successful QQ login and WeChat authorisation answer. */
+  accessToken: string
+  code: string
 }
 
 export function recordingProviders(): RecordingProviders {
-  const report = async (kind: 'share' | 'pay') => {
+  const report = async (kind: 'share' | 'pay' | 'login') => {
     const o = p.outcomes.shift() ?? 'success'
     if (o === 'success') return
     throw new ProviderError(o === 'cancel' ? CANCEL_TEXT[kind] : o.fail)
@@ -22,9 +29,31 @@ export function recordingProviders(): RecordingProviders {
   const p: RecordingProviders = {
     shares: [],
     payments: [],
+    logins: [],
     outcomes: [],
+    authServices: [
+      { id: 'qq', description: 'QQ' },
+      { id: 'weixin', description: '微信' },
+    ],
+    accessToken: 'qq-access-test',
+    code: 'wx-code-test',
     share: (r) => (p.shares.push(r), report('share')),
     pay: (r) => (p.payments.push(r), report('pay')),
+    async login(r) {
+      p.logins.push({ provider: r.provider, appId: r.appId })
+      await report('login')
+      return { accessToken: p.accessToken }
+    },
+    async getAuthServices() {
+      if (!p.authServices) throw new ProviderError('getProvider:fail')
+      return p.authServices
+    },
+    async authorize(r) {
+      p.logins.push({ provider: r.service, appId: r.appId })
+      await report('login')
+      return { code: p.code }
+    },
+    deviceId: () => 'device-test',
   }
   return p
 }

@@ -1,5 +1,5 @@
 import { op, GET, POST } from '../rows.ts'
-import { pages, shareCard, shareCount, shareLink, versionInfo } from '../shapes.ts'
+import { pages, rankMenu, shareCard, shareCount, shareLink, versionInfo } from '../shapes.ts'
 import type { Id } from '../../types/common.ts'
 import type { PageList } from '../../types/envelope.ts'
 import type { BookCardA, BookCardB, BookCardC, RankMenuEntry, ShareCard } from '../../types/book.ts'
@@ -8,14 +8,14 @@ import type { UserRow } from '../../types/user.ts'
 
 // Home lists, rankings, banners, the launch calls, shares and the crash report.
 export const homeTable = {
-  rankingMenu: op<RankMenuEntry[]>(GET, { session: false, loading: false, path: 'rankMenuList' }),
-  bookList: op<PageList<BookCardA>>(GET, { session: false, loading: false, path: 'bookRank' }),
-  freeBook: op<PageList<BookCardC>>(GET, { session: false, loading: true }),
-  cheapBookList: op<PageList<BookCardC>>(GET, { session: false, loading: true }),
+  rankingMenu: op<RankMenuEntry[]>(GET, { session: false, loading: false, path: 'rankMenuList', shape: rankMenu }),
+  bookList: op<PageList<BookCardA>>(GET, { session: false, loading: false, path: 'bookRank', shape: pages.cardsA }),
+  freeBook: op<PageList<BookCardC>>(GET, { session: false, loading: true, shape: pages.cardsC }),
+  cheapBookList: op<PageList<BookCardC>>(GET, { session: false, loading: true, shape: pages.cardsC }),
   bookRecommendList: op<PageList<BookCardA>>(GET, { session: false, loading: false, shape: pages.recommendations }),
   bannerList: op<PageList<BannerItem>, { bannerType: 'read' | 'author' }>(GET, { session: false, loading: false, shape: pages.banners }),
   bookLastUpdateList: op<PageList<BookCardB>>(GET, { session: false, loading: false, shape: pages.cardsB }),
-  lombardRank: op<PageList<UserRow>>(GET, { session: false, loading: true }),
+  lombardRank: op<PageList<UserRow>>(GET, { session: false, loading: true, shape: pages.users }),
   checkVersion: op<VersionInfo, { version: string }>(GET, { session: false, loading: false, shape: versionInfo }),
   appInstallError: op<unknown>(GET, { session: false, loading: false }),
   addLoginRecord: op<unknown>(GET, { session: true, loading: false }),

@@ -32,3 +32,22 @@ it('keeps the last answer after a transport failure, and shows a prompt as text'
   expect(doubles().openURL.opened).toEqual([])
   expect(doubles().feedback.lastToast()).toBe('下载地址无效')
 })
+
+it('shows no installer size, and an earlier answer that lands late does not replace the newer one', async () => {
+  let answer!: (v: unknown) => void
+  const first = new Promise((r) => (answer = r))
+  const handler = doubles().http.handler
+  doubles().http.handler = (req) => first.then(() => handler(req))
+  await openPage('/pages/update/index')
+  doubles().http.handler = handler
+  mock.setSwitch('outdated', true)
+  await navigateTo('/pages/login/agreement')
+  await navigateBack()
+  await flush()
+  expect(topPage().textContent).toContain('Vellumo创作V1.2.0')
+  mock.script('checkVersion', { status: 413, body: { version: 'V0.9', upgradePrompt: '旧的', apkUrl: 'https://x/old.apk' }, msg: '' })
+  answer(null)
+  await flush()
+  expect(topPage().textContent).toContain('Vellumo创作V1.2.0')
+  expect(topPage().textContent).not.toMatch(/MB|31457280/)
+})

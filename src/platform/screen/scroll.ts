@@ -5,9 +5,15 @@ const PAGE_CLASS = 'screen-page'
 
 /** The scroll container of the page that draws `vm` (a page or any component inside one). */
 export function pageScroller(vm: ComponentPublicInstance | null | undefined): HTMLElement | null {
-  const el = vm?.$el as Element | null | undefined
-  if (!el || typeof (el as Element).closest !== 'function') return null
-  return el.closest<HTMLElement>(`.${PAGE_CLASS}`)
+  const node = vm?.$el as Node | null | undefined
+  // A component with several root nodes has a text node as its `$el`.
+  const el = node && (node.nodeType === Node.ELEMENT_NODE ? (node as Element) : node.parentElement)
+  return el?.closest<HTMLElement>(`.${PAGE_CLASS}`) ?? null
+}
+
+/** The scroll container of the page on top of the stack. */
+export function topPageElement(): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`.${PAGE_CLASS}.is-top`)
 }
 
 /** The page's scroll position, 0 when it is not drawn. */

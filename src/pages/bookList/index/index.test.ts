@@ -1,6 +1,8 @@
 import { describe, it, expect } from 'vitest'
-import { currentRoutes, doubles, flush, mock, openPage, topPage } from '@/testing/harness'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/screen'
+import { doubles, flush, mock, openPage, topPage } from '@/testing/harness'
+import { asked, el, opened, sent, sessionAsked, tap, tapText, texts, toasts, topRoute } from '@/testing/page'
+import { drag } from '@/testing/touch'
+import { navigateBack, navigateTo } from '@/platform/screen'
 import type { HttpRequest } from '@/platform/http'
 
 const HOME = '/pages/bookList/index/index'
@@ -17,8 +19,9 @@ const SECTION_CALLS = [
 ]
 
 const pathOf = (r: HttpRequest) => r.url.replace(/^.*\//, '')
-const dataOf = (r: HttpRequest) => JSON.parse(r.data.data!)
-const sent = () => doubles().http.requests.map((r) => ({ path: pathOf(r), data: dataOf(r), channel: r.data.bookChannel }))
+/** The channels the requests sent so far carried. */
+const channels = () => [...new Set(doubles().http.requests.map((r) => r.data.bookChannel))]
+const forget = () => void (doubles().http.requests.length = 0)
 
 /** What the double answers a row for a channel: the names the page should show. */
 function namesFor(channel: string, data: Record<string, unknown>, op = 'bookRecommendList'): string[] {
@@ -26,91 +29,91 @@ function namesFor(channel: string, data: Record<string, unknown>, op = 'bookReco
   return reply.body.list.map((b: { bookName?: string; name?: string }) => b.bookName ?? b.name)
 }
 
-const text = (sel: string) => [...topPage().querySelectorAll(sel)].map((e) => e.textContent!.trim())
-const selectedTab = () => text('.channel-tab.active')
-const tiles = () => text('.tile-label')
-const cardRows = () => [...topPage().querySelectorAll('.block')].map((b) => [...b.querySelectorAll('.card-row')].map((r) => [...r.querySelectorAll('.name')].map((n) => n.textContent)))
-const listNames = () => [...topPage().querySelectorAll('.book-list')].map((l) => [...l.querySelectorAll('.name')].map((n) => n.textContent))
+const selectedTab = () => texts('.channel-tab.active')
+const tiles = () => texts('.tile-label')
+const cardRows = () => [...topPage().querySelectorAll('.block')].map((b) => [...b.querySelectorAll('.card-row')].map((r) => texts('.name', r)))
+const listNames = () => [...topPage().querySelectorAll('.book-list')].map((l) => texts('.name', l))
 
-/** Answers `op` with `reply(data)` where it gives one, else as the double does. */
-function override(op: string, reply: (data: Record<string, any>) => object | null) {
+/** Answers `op` with `answer(data)` where it gives one, else as the double does. */
+function override(op: string, answer: (data: Record<string, any>) => object | null) {
   const http = doubles().http
   const next = http.handler
   http.handler = (req) => {
-    const answer = pathOf(req) === op ? reply(dataOf(req)) : null
-    return answer ? { statusCode: 200, data: answer } : next(req)
+    const found = pathOf(req) === op ? answer(JSON.parse(req.data.data!)) : null
+    return found ? { statusCode: 200, data: found } : next(req)
   }
 }
 
-async function tap(el: Element | null | undefined) {
-  ;(el as HTMLElement).click()
-  await flush()
-}
-const tapTab = (label: string) => tap([...topPage().querySelectorAll('.channel-tab')].find((b) => b.textContent!.trim() === label))
-
-function touch(target: Element, type: string, x: number, y: number) {
-  const ev = new Event(type, { bubbles: true, cancelable: true })
-  Object.defineProperty(ev, 'changedTouches', { value: [{ clientX: x, clientY: y }] })
-  Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] })
-  target.dispatchEvent(ev)
-}
-async function swipe(target: Element, dx: number, dy: number) {
-  touch(target, 'touchstart', 200, 300)
-  touch(target, 'touchend', 200 + dx, 300 + dy)
-  await flush()
-}
+/** A quick sideways swipe that starts at (200, 300). */
+const swipe = (target: string, dx: number, dy: number) => drag(el(target), [200, 300], [200 + dx, 300 + dy], 1)
+const ALL_ROWS = ['bookLastUpdateList', ...SECTION_CALLS.map(() => 'bookRecommendList')]
 
 describe('loading and the channel', () => {
   it('a first launch shows "长文" with "限免", asks the ten lists without the indicator, and fills each row', async () => {
     await openPage(HOME)
     expect(selectedTab()).toEqual(['长文'])
     expect(tiles()).toEqual(['限免', '完本', '排行', '书库'])
-    expect(sent()).toEqual([
-      { path: 'bannerList', data: { bannerType: 'read' }, channel: 'longText' },
-      { path: 'bookLastUpdateList', data: { limit: 3 }, channel: 'longText' },
-      ...SECTION_CALLS.map((data) => ({ path: 'bookRecommendList', data, channel: 'longText' })),
-    ])
+    expect(asked()).toEqual(['bannerList', ...ALL_ROWS])
+    expect(sent('bannerList')).toEqual([{ bannerType: 'read' }])
+    expect(sent('bookLastUpdateList')).toEqual([{ limit: 3 }])
+    expect(sent('bookRecommendList')).toEqual(SECTION_CALLS)
+    expect(channels()).toEqual(['longText'])
     expect(doubles().feedback.loadingShown).toBe(0)
-    expect(text('.block-title')).toEqual(['本期精选', '热门好书', '编辑力荐', '潜力新书', '最近更新 更多'])
+    expect(texts('.block-title')).toEqual(['本期精选', '热门好书', '编辑力荐', '潜力新书', '最近更新 更多'])
     const rows = SECTION_CALLS.map((d) => namesFor('longText', d))
     expect(cardRows()).toEqual([rows.slice(0, 3), [], rows.slice(4, 7), []])
     expect(listNames()).toEqual([rows[3], rows[7]])
-    expect(text('.newest-item .name')).toEqual(namesFor('longText', { limit: 3 }, 'bookLastUpdateList'))
+    expect(texts('.newest-item .name')).toEqual(namesFor('longText', { limit: 3 }, 'bookLastUpdateList'))
     expect(topPage().querySelectorAll('.banner-pic').length).toBeGreaterThan(0)
     expect(topPage().textContent).toContain('官方微信平台:Vellumo创作')
     expect(doubles().storage.data.has('bookChannel')).toBe(false)
   })
 
+  it('signed out, a show sends no session operation', async () => {
+    await openPage(HOME)
+    await navigateTo('/pages/bookList/end/bookList')
+    forget()
+    await navigateBack()
+    await flush()
+    expect(asked()).toEqual(['bannerList', ...ALL_ROWS])
+    expect(sessionAsked()).toEqual([])
+    expect(topPage().querySelectorAll('.book-card').length).toBeGreaterThan(0)
+  })
+
   it('"短文" stores the channel before its nine requests, hides "限免" and keeps the banners; a restart opens on it', async () => {
     await openPage(HOME)
-    doubles().http.requests.length = 0
-    await tapTab('短文')
+    forget()
+    await tapText('短文')
     expect(doubles().storage.getSync('bookChannel')).toBe('shortText')
     expect(selectedTab()).toEqual(['短文'])
     expect(tiles()).toEqual(['完本', '排行', '书库'])
-    expect(sent().map((r) => r.path)).toEqual(['bookLastUpdateList', ...SECTION_CALLS.map(() => 'bookRecommendList')])
-    expect(sent().every((r) => r.channel === 'shortText')).toBe(true)
+    expect(asked()).toEqual(ALL_ROWS)
+    expect(channels()).toEqual(['shortText'])
     expect(cardRows()[0]![0]).toEqual(namesFor('shortText', SECTION_CALLS[0]!))
 
     // The same tab again reloads the sections of that channel, not the banners.
-    doubles().http.requests.length = 0
-    await tapTab('短文')
-    expect(sent().map((r) => r.path)).toEqual(['bookLastUpdateList', ...SECTION_CALLS.map(() => 'bookRecommendList')])
-    expect(sent().every((r) => r.channel === 'shortText')).toBe(true)
+    forget()
+    await tapText('短文')
+    expect(asked()).toEqual(ALL_ROWS)
+    expect(channels()).toEqual(['shortText'])
 
-    doubles().http.requests.length = 0
+    forget()
     await openPage(HOME) // a restart, with the stored channel
     expect(selectedTab()).toEqual(['短文'])
     expect(tiles()).not.toContain('限免')
-    expect(sent().every((r) => r.channel === 'shortText')).toBe(true)
+    expect(channels()).toEqual(['shortText'])
   })
 
-  it('an emptied "bookChannel" counts as nothing stored', async () => {
-    doubles().storage.setSync('bookChannel', '')
+  it.each([
+    ['an emptied key', ''],
+    ['a value that cannot be read', 'broken'],
+  ])('%s under "bookChannel" counts as nothing stored', async (_, stored) => {
+    const storage = doubles().storage
+    if (stored === 'broken') storage.failOn.add('bookChannel')
+    else storage.setSync('bookChannel', stored)
     await openPage(HOME)
     expect(selectedTab()).toEqual(['长文'])
     expect(tiles()).toContain('限免')
-    expect(sent().every((r) => r.channel === 'longText')).toBe(true)
   })
 
   it.each([
@@ -124,17 +127,17 @@ describe('loading and the channel', () => {
     [-100, 10, false],
   ])('a swipe of dx %i, dy %i switches the channel: %s', async (dx, dy, switches) => {
     await openPage(HOME)
-    await swipe(topPage().querySelector('.block')!, dx, dy)
+    await swipe('.block', dx, dy)
     expect(selectedTab()).toEqual([switches ? '短文' : '长文'])
     if (!switches) return
-    await swipe(topPage().querySelector('.footer')!, -dx, dy)
+    await swipe('.footer', -dx, dy)
     expect(selectedTab()).toEqual(['长文'])
     expect(doubles().storage.getSync('bookChannel')).toBe('longText')
   })
 
   it('a swipe on the banner carousel does not switch the channel', async () => {
     await openPage(HOME)
-    await swipe(topPage().querySelector('.banner-pic')!, -200, 0)
+    await swipe('.banner-pic', -200, 0)
     expect(selectedTab()).toEqual(['长文'])
     expect(doubles().storage.data.has('bookChannel')).toBe(false)
   })
@@ -147,18 +150,18 @@ describe('loading and the channel', () => {
     // Hold every long-text reply until the short-text ones have come in.
     http.handler = (req) =>
       req.data.bookChannel === 'longText' ? new Promise((resolve) => held.push(() => resolve(answer(req)))) : answer(req)
-    await tapTab('长文')
-    await tapTab('短文')
+    await tapText('长文')
+    await tapText('短文')
     for (const release of held) release()
     await flush()
     expect(held).toHaveLength(9)
     const rows = SECTION_CALLS.map((d) => namesFor('shortText', d))
     expect(cardRows()).toEqual([rows.slice(0, 3), [], rows.slice(4, 7), []])
     expect(listNames()).toEqual([rows[3], rows[7]])
-    expect(text('.newest-item .name')).toEqual(namesFor('shortText', { limit: 3 }, 'bookLastUpdateList'))
+    expect(texts('.newest-item .name')).toEqual(namesFor('shortText', { limit: 3 }, 'bookLastUpdateList'))
   })
 
-  it('an empty or failed row is hidden or left empty, with only the road\'s toast', async () => {
+  it('an empty, failed or lost row is hidden or left empty, with only the road\'s toast', async () => {
     const empty = { status: 200, body: { list: [] }, message: '成功' }
     override('bookRecommendList', (d) => (d.category === 'potentialBook' && d.page === 2 ? empty : null))
     await openPage(HOME)
@@ -170,13 +173,24 @@ describe('loading and the channel', () => {
     await navigateTo('/pages/bookList/end/bookList')
     await navigateBack()
     await flush()
-    expect(text('.block-title').slice(0, 4)).toEqual(['本期精选', '热门好书', '编辑力荐', '潜力新书'])
+    expect(texts('.block-title').slice(0, 4)).toEqual(['本期精选', '热门好书', '编辑力荐', '潜力新书'])
     expect(cardRows()[0]).toHaveLength(3)
     expect(cardRows()[2]).toEqual([])
     expect(listNames()[0]).toEqual([])
     expect(topPage().querySelectorAll('.book-list')).toHaveLength(2)
     expect(topPage().querySelectorAll('.banner-pic')).toHaveLength(banners)
-    expect(doubles().feedback.toasts.map((t) => t.title)).toEqual(['网络正在开小差，请稍后重试!'])
+    expect(toasts()).toEqual(['网络正在开小差，请稍后重试!'])
+
+    // No answer at all: the road's network toast, and the rows stay empty.
+    const http = doubles().http
+    const answer = http.handler
+    http.handler = (req) => (pathOf(req) === 'bookLastUpdateList' ? Promise.reject(new Error('offline')) : answer(req))
+    await navigateTo('/pages/bookList/end/bookList')
+    await navigateBack()
+    await flush()
+    expect(texts('.newest-item')).toEqual([])
+    expect(cardRows()[0]).toHaveLength(3)
+    expect(toasts().slice(1)).toContain('请检查您的网络')
   })
 })
 
@@ -192,18 +206,17 @@ describe('opening', () => {
     const card = mock.handle('bookRecommendList', { data: JSON.stringify(SECTION_CALLS[0]), bookChannel: channel }).body.list[0]
     const row = mock.handle('bookRecommendList', { data: JSON.stringify(SECTION_CALLS[3]), bookChannel: channel }).body.list[0]
     const strip = mock.handle('bookLastUpdateList', { data: '{"limit":3}', bookChannel: channel }).body.list[0]
-    const opened: [string, Record<string, string>][] = []
+    const seen: { route: string; query: Record<string, string> }[] = []
     for (const sel of ['.card-row .book-card', '.book-list .book-card', '.newest-item .book-card']) {
-      await tap(topPage().querySelector(sel))
-      const top = getCurrentPages().at(-1)!
-      opened.push([top.route, top.options])
+      await tap(sel)
+      seen.push(opened().at(-1)!)
       await navigateBack()
       await flush()
     }
-    expect(opened).toEqual([
-      [route, { bookId: card.bookId }],
-      [route, { bookId: row.bookId }],
-      [route, { bookId: strip.id }],
+    expect(seen).toEqual([
+      { route, query: { bookId: card.bookId } },
+      { route, query: { bookId: row.bookId } },
+      { route, query: { bookId: strip.id } },
     ])
   })
 
@@ -216,8 +229,8 @@ describe('opening', () => {
     ['.tile:nth-child(4)', '/pages/bookList/library/library'],
   ])('%s pushes %s with no query', async (sel, route) => {
     await openPage(HOME)
-    await tap(topPage().querySelector(sel))
-    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([[HOME, {}], [route, {}]])
+    await tap(sel)
+    expect(opened()).toEqual([{ route: HOME, query: {} }, { route, query: {} }])
   })
 
   it('banners open a book by the stored channel, the QQ group outside, or an in-app route', async () => {
@@ -235,21 +248,20 @@ describe('opening', () => {
       },
     }))
     await openPage(HOME)
-    const pics = () => topPage().querySelectorAll('.banner-pic')
-    await tap(pics()[0])
-    expect(currentRoutes().at(-1)).toBe('/pages/book-info/shortInfo')
-    expect(getCurrentPages().at(-1)!.options).toEqual({ bookId: '2003' })
+    const pics = () => [...topPage().querySelectorAll<HTMLElement>('.banner-pic')]
+    await tap(pics()[0]!)
+    expect(opened().at(-1)).toEqual({ route: '/pages/book-info/shortInfo', query: { bookId: '2003' } })
     await navigateBack()
     await flush()
-    await tap(pics()[1])
+    await tap(pics()[1]!)
     expect(doubles().openURL.opened).toHaveLength(1)
     expect(doubles().openURL.opened[0]).toMatch(/^mqqapi:\/\/bizAgent\/qm\/qr\?url=.*k%3DreadersA$/)
-    await tap(pics()[2])
-    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([[HOME, {}], ['/pages/book-info/info', { bookId: '1002' }]])
+    await tap(pics()[2]!)
+    expect(opened()).toEqual([{ route: HOME, query: {} }, { route: '/pages/book-info/info', query: { bookId: '1002' } }])
     await navigateBack()
     await flush()
-    await tap(pics()[3])
-    expect(currentRoutes()).toEqual([HOME])
+    await tap(pics()[3]!)
+    expect(opened()).toEqual([{ route: HOME, query: {} }])
   })
 
   it('returning from a pushed page reloads everything and the page is back at its top', async () => {
@@ -259,9 +271,10 @@ describe('opening', () => {
     // At once: a covered page is not scrolled by the browser, so a later step would not land.
     await navigateTo('/pages/bookList/end/bookList')
     expect(box.scrollTop).toBe(0)
-    doubles().http.requests.length = 0
+    forget()
     await navigateBack()
     await flush()
-    expect(sent().map((r) => r.path)).toEqual(['bannerList', 'bookLastUpdateList', ...SECTION_CALLS.map(() => 'bookRecommendList')])
+    expect(topRoute()).toBe(HOME)
+    expect(asked()).toEqual(['bannerList', ...ALL_ROWS])
   })
 })

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { doubles, flush, mock, openPage, topPage } from '@/testing/harness'
 import { asked, opened, pullDown, scrollToBottom, sent, tap, tapText, texts, topRoute } from '@/testing/page'
 import { navigateBack } from '@/platform/screen'
-import { holdReplies } from '@/components/book/heldReplies'
+import { holdReplies } from '@/testing/heldReplies'
 import { ROUTE } from '@/routes'
 import { library } from '../../../../mock/library/index.ts'
 

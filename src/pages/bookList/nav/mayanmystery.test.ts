@@ -3,7 +3,7 @@ import { flush, mock, openPage, topPage } from '@/testing/harness'
 import { asked as paths, opened, scrollToBottom, sent, tap, tapText, texts } from '@/testing/page'
 import { drag } from '@/testing/touch'
 import { navigateBack } from '@/platform/screen'
-import { holdReplies } from '@/components/book/heldReplies'
+import { holdReplies } from '@/testing/heldReplies'
 import { ROUTE } from '@/routes'
 
 const names = () => texts('.book-card .name')

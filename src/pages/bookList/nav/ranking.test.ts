@@ -3,7 +3,7 @@ import { flush, mock, openPage, topPage } from '@/testing/harness'
 import { asked, opened, scrollToBottom, sent, tap, tapText, texts, toasts, topRoute } from '@/testing/page'
 import { drag } from '@/testing/touch'
 import { navigateBack } from '@/platform/screen'
-import { holdReplies } from '@/components/book/heldReplies'
+import { holdReplies } from '@/testing/heldReplies'
 import { ROUTE } from '@/routes'
 import { RANK_MENU, topSpenders } from '../../../../mock/library/index.ts'
 

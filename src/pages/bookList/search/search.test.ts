@@ -4,7 +4,7 @@ import { asked, opened, scrollToBottom, sent, tap, tapText, texts, type } from '
 import { drag } from '@/testing/touch'
 import { formEncode } from '@/platform/http'
 import { navigateBack } from '@/platform/screen'
-import { holdReplies } from '@/components/book/heldReplies'
+import { holdReplies } from '@/testing/heldReplies'
 import { ROUTE } from '@/routes'
 import { library } from '../../../../mock/library/index.ts'
 

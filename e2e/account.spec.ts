@@ -1,0 +1,73 @@
+import { test, expect } from './fixtures'
+
+// The account road on the double: sign in by SMS from the user centre, see
+// the figures, sign out, and read an agreement and a rule page.
+test('SMS login from the user centre, the figures, logout, an agreement and a rule page', async ({ app }) => {
+  await app.launch({ accepted: true })
+  await app.tab('个人中心').click()
+  await app.expectRoute('/pages/user/user')
+  const centre = app.top()
+  await expect(centre.locator('.sign-in')).toHaveText('登录')
+  await expect(centre.locator('.quit')).toHaveCount(0)
+
+  await centre.locator('.sign-in').click()
+  await app.expectRoute('/pages/login/moreLogin')
+  const login = app.top()
+  await login.locator('input.phone').fill('13800000001')
+  await login.locator('.code-btn').click()
+  await expect(app.page.getByText('发送成功')).toBeVisible()
+  await expect(login.locator('.code-btn')).toHaveText('重新发送 ( 59s )')
+  await expect(login.locator('.code-btn')).toBeDisabled()
+  await login.locator('input.code').fill('123456')
+  await app.keepSettledScreenshot('login-page')
+  await login.locator('.login-btn').click()
+  await expect(app.page.getByText('登录成功')).toBeVisible()
+
+  await app.expectRoute('/pages/user/user')
+  await expect(centre.locator('.nickname')).toHaveText('书虫小林')
+  await expect(centre.locator('.wallet .figure')).toHaveText(['800', '20'])
+  await expect(centre.locator('.id')).toHaveText('ID:10001')
+  await app.keepSettledScreenshot('user-centre-signed-in')
+
+  // The agreements index, a document and back; then a rule page.
+  await centre.getByText('用户协议', { exact: true }).click()
+  await app.expectRoute('/pages/user/about')
+  await app.top().getByText('隐私政策', { exact: true }).click()
+  await app.expectRoute('/pages/login/privacyAgreement')
+  await expect(app.top().locator('.document')).toContainText('十、其他')
+  await app.top().locator('.title-bar .back').click()
+  await app.expectRoute('/pages/user/about')
+  await app.top().locator('.title-bar .back').click()
+  await app.expectRoute('/pages/user/user')
+  await centre.locator('.cell.coupons').click()
+  await app.expectRoute('/pages/regulation/read')
+  await expect(app.top().locator('.rule-title')).toHaveCount(7)
+  await app.keepSettledScreenshot('read-coupon-rules')
+  await app.top().locator('.title-bar .back').click()
+  await app.expectRoute('/pages/user/user')
+
+  // Logout: the login screen without a query, whose back icon leads home.
+  await centre.locator('.quit').click()
+  await expect(app.page.getByText('退出成功')).toBeVisible()
+  await app.expectRoute('/pages/login/moreLogin')
+  await app.top().locator('.title-bar .back').click()
+  await app.expectRoute('/pages/bookList/index/index')
+  await app.tab('个人中心').click()
+  await expect(centre.locator('.sign-in')).toHaveText('登录')
+  await expect(centre.locator('.wallet .figure')).toHaveText(['', ''])
+  await app.keepSettledScreenshot('user-centre-signed-out')
+})
+
+test('a new number lands on the profile editor with the session stored', async ({ app }) => {
+  await app.launch({ accepted: true })
+  await app.tab('个人中心').click()
+  await app.top().locator('.sign-in').click()
+  await app.expectRoute('/pages/login/moreLogin')
+  await app.top().locator('input.phone').fill('13912345678')
+  await app.top().locator('input.code').fill('123456')
+  await app.top().locator('.login-btn').click()
+  await app.expectRoute('/pages/user/edit')
+  expect(await app.page.evaluate(() => JSON.parse(localStorage.getItem('vellumo:userInfo') ?? 'null'))).toMatchObject({ nickname: null })
+  expect(await app.page.evaluate(() => localStorage.getItem('vellumo:userInfo'))).not.toContain('token')
+  await app.keepSettledScreenshot('new-account-profile-editor')
+})
