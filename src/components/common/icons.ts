@@ -33,6 +33,10 @@ export const ICONS = {
   reply: 'M10 8L5 12l5 4M5 12h9a5 5 0 0 1 5 5v1',
   remove: 'M5 7h14M10 7V5h4v2M7 7l1 13h8l1-13',
   report: 'M6 21V4h11l-2 4 2 4H6',
+  // the feed's tab strip, comment box and mention picker
+  menu: 'M4 7h16M4 12h16M4 17h16',
+  picture: 'M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4M15 8.5h.01',
+  check: 'M5 12l5 5 9-10',
 } as const
 
 export type IconName = keyof typeof ICONS
