@@ -60,7 +60,6 @@ async function openOnce(browser, base, url, chapters, resetMock) {
       const reply = b.replies.find((r) => r.url.includes(c.id))
       const paint = b.paints.find((p) => p.text.startsWith(c.firstLine) && p.at >= reply.end)
       const over = (from, to) => b.longTasks.filter((t) => t.end > from && t.start < to).map((t) => t.end - t.start)
-      if (process.env.BENCH_VERBOSE) console.log(c.id, JSON.stringify({ req: reply.start, arrived: reply.end, paint: paint.at, tasks: b.longTasks.filter((t) => t.end > reply.start - 300 && t.start < paint.at).map((t) => [Math.round(t.start), Math.round(t.end)]) }))
       return {
         toPaint: paint.at - reply.end,
         fromRequest: paint.at - reply.start,
