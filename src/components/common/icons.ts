@@ -1,8 +1,16 @@
 // The client's one set of line icons (our own drawings, 24 x 24 paths).
 export const ICONS = {
+  // member pages and the chat screen
+  gridView: 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z',
+  listView: 'M4 5h16v6H4zM4 14h16v6H4z',
+  titleMenu: 'M4 7h16M4 12h16M4 17h16',
+  sound: 'M4 9h4l5-4v14l-5-4H4zM16 9a4 4 0 0 1 0 6M18.5 6.5a7.5 7.5 0 0 1 0 11',
+  emoji: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM8.5 14a4 4 0 0 0 7 0M9 9.5h.01M15 9.5h.01',
+  crossCircle: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM9 9l6 6M15 9l-6 6',
   // titles, links and rows
   back: 'M15 5l-7 7 7 7',
   chevron: 'M9 5l7 7-7 7',
+  plus: 'M12 5v14M5 12h14',
   lock: 'M6 11h12v9H6zM8.5 11V8a3.5 3.5 0 017 0v3',
   write: 'M4 20h4L19 9l-4-4L4 16v4zM14 6l4 4',
   bubble: 'M4 5h16v11H9l-4 3.5V16H4z',
@@ -37,6 +45,11 @@ export const ICONS = {
   menu: 'M4 7h16M4 12h16M4 17h16',
   picture: 'M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4M15 8.5h.01',
   check: 'M5 12l5 5 9-10',
+  // composers and label pages
+  at: 'M16 12a4 4 0 1 1-8 0 4 4 0 0 1 8 0zM16 12v1.5a2.5 2.5 0 0 0 5 0V12a9 9 0 1 0-3.5 7.1',
+  close: 'M6 6l12 12M18 6L6 18',
+  pin: 'M9 4h6l-1 6 3 3H7l3-3zM12 13v8',
+  search: 'M11 4a7 7 0 1 1 0 14 7 7 0 0 1 0-14zM16 16l4 4',
 } as const
 
 export type IconName = keyof typeof ICONS

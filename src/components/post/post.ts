@@ -1,5 +1,4 @@
 // Rules the feed's view pieces and pages share.
-import { openOrBack } from '@/utils/navigate'
 
 /** Texts longer than this many UTF-16 units offer "查看全文". */
 export const FULL_TEXT_AFTER = 120
@@ -12,19 +11,4 @@ export function isOwn(userId: unknown, selfId: unknown): boolean {
 /** Records of a list field that may come as anything: only objects are drawn. */
 export function recordsOf<T extends object>(v: unknown): T[] {
   return Array.isArray(v) ? v.filter((x): x is T => !!x && typeof x === 'object') : []
-}
-
-let opening: Promise<void> | null = null
-
-/**
- * Opens a page once: taps that navigate while a navigation is under way do
- * nothing, so a double tap never pushes two pages. A page already below with
- * the same route and query is gone back to (`openOrBack`).
- */
-export function openOnce(url: string): Promise<void> {
-  if (opening) return opening
-  opening = openOrBack(url).finally(() => {
-    opening = null
-  })
-  return opening
 }

@@ -281,8 +281,8 @@ const cases: Record<string, Case> = {
     then: (vm) => {
       expect([vm.active, vm.list.length, vm.reloads]).toEqual([-1, 2, 0])
       expect(routes()).toEqual([FEED])
-      // The feed below read the stored type 1 on its show: it listed "全部" again and removed the key.
-      expect(doubles().http.paths().filter((p) => p === 'dynamicList')).toHaveLength(2)
+      // The feed below (opened signed out, so it listed nothing) read the stored type 1 on its show: it listed "全部" and removed the key.
+      expect(doubles().http.paths().filter((p) => p === 'dynamicList')).toHaveLength(1)
       expect(doubles().storage.data.has('type')).toBe(false)
     },
   },

@@ -30,8 +30,8 @@ import { devLog } from '@/utils/log'
 import { upload } from './upload'
 import type { Id } from '@/types/common'
 import type { ReplyEnvelope } from '@/types/envelope'
-import { openOnce } from '@/components/post/post'
 import { ROUTE, postRoute } from '@/routes'
+import { openOrBackOnce } from '@/utils/navigate'
 
 /** What a report is about: 1 a post, 2 a comment or a reply, 3 a member. */
 export type ReportKind = 1 | 2 | 3
@@ -297,7 +297,7 @@ export const operationWithoutInfo = defineComponent({
       host.place = COMMENT_PLACEHOLDER
     },
     atLink(e: unknown): void {
-      if (inputText(e).includes('@')) void openOnce(ROUTE.at)
+      if (inputText(e).includes('@')) void openOrBackOnce(ROUTE.at)
     },
     quit(): void {
       const host = fields(this)
@@ -469,11 +469,11 @@ export const operationWithoutInfo = defineComponent({
     // Opening.
     async forwarding(id: Id): Promise<void> {
       if (!(await markFeedStale())) return
-      await openOnce(buildUrl(ROUTE.forwarding, { id }))
+      await openOrBackOnce(buildUrl(ROUTE.forwarding, { id }))
     },
     /** Opens a post by its type (the behaviour's `info`). */
     openPost(id: Id, type?: string): Promise<void> {
-      return openOnce(buildUrl(postRoute(type), { id }))
+      return openOrBackOnce(buildUrl(postRoute(type), { id }))
     },
     complete(): Promise<void> {
       forgetDraft()

@@ -89,10 +89,12 @@ describe('the feed tab: recommended users', () => {
     await navigateTo('/pages/dynamic/report?type=1&id=1&id=2')
     await flush()
     doubles().storage.setSync('selfId', '')
+    const listed = lists().length
     await navigateBack()
     await flush()
     expect([tabs(), highlighted()]).toEqual([['关注', '全部'], ['全部']])
-    expect(lists().at(-1)).toEqual({ limit: 10, type: 'all', page: 1 })
+    expect(lists()).toHaveLength(listed)
+    expect(cards()).toHaveLength(0)
   })
 
   it('with no recommended users neither the heading nor "换一批" shows', async () => {
@@ -217,15 +219,14 @@ describe('the feed tab: shows and the stored type', () => {
     expect(topPage().querySelector('.menu')).toBeNull()
   })
 
-  it('signed out it asks no session operation on show, offers "去登录", lists "全部" and offers every post "举报"', async () => {
+  it('signed out it asks nothing on show (its list is a session operation) and offers "去登录"', async () => {
     await openPage(FEED)
-    expect(asked()).toEqual(['dynamicList'])
+    expect(asked()).toEqual([])
     expect(highlighted()).toEqual(['全部'])
     expect(tabs()).toEqual(['关注', '全部'])
-    await tap(cards()[1]!.querySelector<HTMLElement>('.more')!)
-    expect(texts('.menu button')).toEqual(['举报', '拉黑'])
+    expect(cards()).toHaveLength(0)
     await tapText('关注')
-    expect(asked()).toEqual(['dynamicList'])
+    expect(asked()).toEqual([])
     await tapText('去登录')
     expect(opened().at(-1)).toEqual({ route: '/pages/login/moreLogin', query: { type: 'login' } })
     // Back signed in: the tab shown is listed, with the labels and the recommendations.
@@ -240,10 +241,12 @@ describe('the feed tab: shows and the stored type', () => {
     await navigateTo('/pages/dynamic/report?type=1&id=1&id=2')
     await flush()
     doubles().storage.setSync('selfId', '')
+    const listed = lists().length
     await navigateBack()
     await flush()
     expect([tabs(), highlighted()]).toEqual([['关注', '全部'], ['全部']])
-    expect(lists().at(-1)).toEqual({ limit: 10, type: 'all', page: 1 })
+    expect(lists()).toHaveLength(listed)
+    expect(cards()).toHaveLength(0)
   })
 })
 
