@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { mock, openPage, signIn, topPage } from '@/testing/harness'
+import { doubles, mock, openPage, signIn, topPage } from '@/testing/harness'
 import { opened, sent, sessionAsked, tap, tapText, texts, toasts, type } from '@/testing/page'
 import { holdReplies } from '@/testing/heldReplies'
 import { buildUrl } from '@/platform/screen'
@@ -32,6 +32,8 @@ async function openList(query: Record<string, string> = { ...BOOK, type: '1' }) 
   await openPage(WRITING)
   await openPage(buildUrl(SHORT_PAGE, BOOK), { push: true })
   await openPage(buildUrl(LIST, query), { push: true })
+  // Only what the notice pages say counts.
+  doubles().feedback.toasts.length = 0
 }
 
 describe('notice list', () => {

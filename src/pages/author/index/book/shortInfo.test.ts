@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
-import { doubles, mock, openPage, signIn, topPage } from '@/testing/harness'
+import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
 import { opened, sent, sessionAsked, tap, tapText, texts, toasts } from '@/testing/page'
-import { buildUrl } from '@/platform/screen'
+import { buildUrl, navigateBack } from '@/platform/screen'
 import type { BookStatusInfo } from '@/types/author'
 
 const WRITING = '/pages/author/writing/writing'
@@ -57,7 +57,8 @@ describe('short-text book page', () => {
     const go = async (label: string) => {
       await tapText(label)
       const top = opened().at(-1)!
-      await tap('.title-bar .back')
+      await navigateBack()
+      await flush()
       return top
     }
     expect(await go('修改')).toEqual({ route: EDITOR, query: BOOK })
