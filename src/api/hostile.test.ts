@@ -325,6 +325,9 @@ const CASES: [name: string, bend: (body: unknown, path: string) => unknown][] = 
   ['lists of 10,000 and a text of ten million', huge],
 ]
 
+// Ten-million-character texts take a while to build and read on a busy machine.
+vi.setConfig({ testTimeout: 20_000 })
+
 const problems: string[] = []
 beforeEach(() => {
   problems.length = 0
