@@ -31,6 +31,7 @@ import {
   type SocialWorld,
 } from '../library/social.ts'
 import { displayDate } from '../library/text.ts'
+import { profiles, tagsOf } from '../library/profile.ts'
 
 type World = SocialWorld
 
@@ -132,7 +133,7 @@ function commentView(state: MockState, w: World, c: PostComment, viewer: string)
 
 function userRow(state: MockState, w: World, viewer: string, userId: string) {
   const p = personOf(state, userId)
-  return { userId, userPic: p.pic, pic: p.pic, nickname: p.nickname, lables: [] as { name: string }[], isFollow: follows(w, viewer, userId) }
+  return { userId, userPic: p.pic, pic: p.pic, nickname: p.nickname, lables: tagsOf(profiles(state), userId) as { id?: string; name: string }[], isFollow: follows(w, viewer, userId) }
 }
 
 const pickerRow = (state: MockState, userId: string) => {

@@ -4,9 +4,10 @@ import { flag, id, list, never, num, oneOf, or, page, record, short, text, type 
 import type { BannerItem, UploadGrant, VersionInfo } from '../types/app.ts'
 import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookCategory, BookProfile, BookUserState, RankMenuEntry, ShareCard, ShelfBook } from '../types/book.ts'
 import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
-import type { CommentCard } from '../types/comment.ts'
-import type { DynamicComment, DynamicPost, DynamicReply, RelationUser } from '../types/dynamic.ts'
-import type { LoginReply, UserProfile, UserRow } from '../types/user.ts'
+import type { CommentCard, MessageRow } from '../types/comment.ts'
+import type { SystemMessage } from '../types/account.ts'
+import type { DynamicComment, DynamicPost, DynamicReply, RelationUser, TopicLabel } from '../types/dynamic.ts'
+import type { LoginReply, UserProfile, UserRow, UserTag } from '../types/user.ts'
 
 // What a screen draws as a small fixed set is capped, so that a huge reply cannot freeze it.
 export const BANNER_MAX = 10
@@ -111,8 +112,22 @@ export const commentCard = record<CommentCard>({
   toPostId: id,
 })
 
+export const userTag = record<UserTag>({ id, name: text })
+/** A picture wall holds at most this many pictures. */
+export const WALL_MAX = 3
+
 export const userProfile = record<UserProfile>({
   userId: id,
+  sex: text,
+  birthday: text,
+  city: text,
+  summary: text,
+  imageWall: list(text, WALL_MAX),
+  userLabels: list(userTag),
+  // Any text counts (it hides the user-name row); null for a reader who never wrote, absent here.
+  author: text as Shape<UserProfile['author']>,
+  bookCommentCount: num,
+  replyCount: num,
   // Null for a new account.
   nickname: (v) => (v === null ? null : text(v)),
   pic: text,
@@ -194,7 +209,21 @@ export const dynamicComment = record<DynamicComment>({
 export const MENU_MAX = 50
 export const bookCategories = list(record<BookCategory>({ id, code: text, type: text }), MENU_MAX)
 export const rankMenu = list(record<RankMenuEntry>({ code: text, name: text }), MENU_MAX)
-export const userRow = record<UserRow>({ userId: id, userPic: text, pic: text, nickname: text, isFollow: flag, id, userName: text, memberLevel: num })
+export const userRow = record<UserRow>({ userId: id, userPic: text, pic: text, nickname: text, isFollow: flag, id, userName: text, memberLevel: num, lables: list(record<{ id?: string; name: string }>({ id, name: text })) })
+
+export const messageRow = record<MessageRow>({
+  ...{ id, userId: id, userName: text, headPic: text, fansName: text, memberLevel: num, date: text, content: text, toName: text, bookId: id },
+  bookName: text,
+  bookChannel: text,
+  poster: text,
+  sourceId: id,
+  sourceType: text,
+  type: text,
+  commentId: id,
+})
+export const systemMessage = record<SystemMessage>({ content: text, date: text })
+export const topicLabel = record<TopicLabel>({ id, name: text, content: text, poster: text, usedUserNum: num, rate: num })
+export const createdTag = record<{ id: string; isExist: boolean }>({ id, isExist: flag })
 
 export const pages = {
   banners: page(banner, BANNER_MAX),
@@ -211,4 +240,8 @@ export const pages = {
   postComments: page(dynamicComment),
   postReplies: page(dynamicReply),
   users: page(userRow),
+  messages: page(messageRow),
+  systemMessages: page(systemMessage),
+  userTags: page(userTag),
+  topicLabels: page(topicLabel),
 }

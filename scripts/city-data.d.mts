@@ -1,0 +1,2 @@
+export function citySections(list?: { city_list: Record<string, string> }): [string, string[]][]
+export const OUT: string
