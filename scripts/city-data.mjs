@@ -33,9 +33,9 @@ export function citySections(list = areaList) {
   return [...byLetter].sort(([a], [b]) => a.localeCompare(b))
 }
 
-export const OUT = fileURLToPath(new URL('../src/components/user/cities.json', import.meta.url))
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  writeFileSync(OUT, JSON.stringify(citySections()) + '\n')
-  console.log('wrote', OUT)
+const runAsScript = import.meta.url.startsWith('file:') && process.argv[1] === fileURLToPath(import.meta.url)
+if (runAsScript) {
+  const out = fileURLToPath(new URL('../src/components/user/cities.json', import.meta.url))
+  writeFileSync(out, JSON.stringify(citySections()) + '\n')
+  console.log('wrote', out)
 }

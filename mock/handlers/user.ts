@@ -33,7 +33,8 @@ export const userHandlers: HandlerTable = {
       summary: user.summary,
       imageWall: [...(profiles(ctx.state).walls.get(user.userId) ?? [])],
       userLabels: tagsOf(profiles(ctx.state), user.userId),
-      author: user.author,
+      // The back end names authors only; a reader's flag is null.
+      author: user.author === 'Y' ? 'Y' : null,
       memberLevel: user.memberLevel,
       memberDiscount: memberDiscount(user),
       totalCoin: user.totalCoin,

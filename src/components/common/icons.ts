@@ -33,6 +33,9 @@ export const ICONS = {
   reply: 'M10 8L5 12l5 4M5 12h9a5 5 0 0 1 5 5v1',
   remove: 'M5 7h14M10 7V5h4v2M7 7l1 13h8l1-13',
   report: 'M6 21V4h11l-2 4 2 4H6',
+  search: 'M11 4a7 7 0 1 0 0 14 7 7 0 0 0 0-14zM16 16l4.5 4.5',
+  book: 'M5 4h10a3 3 0 0 1 3 3v13H8a3 3 0 0 1-3-3zM5 17a3 3 0 0 1 3-3h10',
+  notice: 'M6 16V11a6 6 0 0 1 12 0v5l2 2H4zM10 20h4',
 } as const
 
 export type IconName = keyof typeof ICONS
