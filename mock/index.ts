@@ -13,10 +13,11 @@ import { socialFeedHandlers } from './handlers/social.ts'
 import { stackHandlers } from './handlers/stack.ts'
 import { searchHandlers } from './handlers/search.ts'
 import { loginHandlers } from './handlers/login.ts'
+import { tipHandlers } from './handlers/tip.ts'
 import { profileHandlers } from './handlers/profile.ts'
 import { apiTables } from '../src/api/tables/index.ts'
 
-const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers, socialFeedHandlers, stackHandlers, searchHandlers, loginHandlers, profileHandlers]
+const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers, socialFeedHandlers, stackHandlers, searchHandlers, loginHandlers, tipHandlers, profileHandlers]
 
 let state: MockState = createState()
 const handlers = new Map<string, Handler>()

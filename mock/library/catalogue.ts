@@ -270,7 +270,10 @@ function makeBook(seed: BookSeed, channel: Channel, index: number, members: Map<
 function makeNotices(books: Book[]): Notice[] {
   const notices: Notice[] = []
   for (const book of books) {
-    if (book.bookChannel !== 'longText') continue
+    if (book.bookChannel !== 'longText') {
+      notices.push(...shortTextNotices(book))
+      continue
+    }
     const rand = randFor(`notices:${book.id}`)
     const n = book.id === '1001' ? 3 : between(rand, 0, 2)
     for (let k = 1; k <= n; k++) {
@@ -286,6 +289,21 @@ function makeNotices(books: Book[]): Notice[] {
     }
   }
   return notices
+}
+
+/** Short texts: the first has two notices, one with blank lines and blanks at line ends; the others one or none. */
+function shortTextNotices(book: Book): Notice[] {
+  const rand = randFor(`short-notices:${book.id}`)
+  const n = book.id === '2001' ? 2 : between(rand, 0, 1)
+  return Array.from({ length: n }, (_, i) => ({
+    id: `5${book.id}${i + 1}`,
+    bookId: book.id,
+    title: i === 0 ? `《${book.name}》写作后记` : '番外预告',
+    content: i === 0 ? `写完这篇的那天下着雨。\n\n  谢谢每一位读到最后的你。  \n${book.authorNickname}` : `番外《${book.name}·后来》下周放出。`,
+    lock: false,
+    time: displayDate(book.updatedAt + (i + 1) * 60),
+    publishStatus: 'Y' as const,
+  }))
 }
 
 const BANNERS: Record<'read' | 'author', BannerItem[]> = {

@@ -5,6 +5,7 @@ import { counters, repliesOf, type CommentRecord, type ReadingWorld } from './re
 
 export * from './catalogue.ts'
 export * from './reading.ts'
+export * from './tips.ts'
 export * from './discovery.ts'
 
 const firstLine = (text: string) => text.split('\n').map((l) => l.trim()).find(Boolean) ?? ''

@@ -14,6 +14,8 @@ const BOOK = library().bookById.get('1001')!
 const CHAPTER = BOOK.chapters[0]!
 const book = { bookId: BOOK.id }
 const chapterQuery = { id: CHAPTER.id, bookId: BOOK.id, chapterName: CHAPTER.name, name: BOOK.name }
+const short = { bookId: '2001' }
+const NOTICE_ID = library().notices.find((n) => n.bookId === short.bookId)!.id
 const COMMENT_ID: string = mock.handle('bookCommentList', { data: JSON.stringify({ ...book, limit: 1, page: 1 }) }).body.list[0].id
 
 type Asked = [path: string, data: Record<string, unknown>]
@@ -168,6 +170,45 @@ const SCREENS: Screen[] = [
     url: ROUTE.newest,
     asks: [['bookLastUpdateList', { limit: 5, page: 1 }]],
     drawn: titleBar(),
+  },
+  {
+    name: 'the short-text detail page',
+    url: buildUrl(ROUTE.shortText, short),
+    asks: [
+      ['bookCommentList', { ...short, limit: 5, page: 1 }],
+      ['bookNoticeList', short],
+      ['shortTextContent', short],
+      ['bookDetail', { id: short.bookId }],
+      ['bookOperateStatus', short],
+    ],
+    drawn: titleBar(),
+  },
+  {
+    name: 'the notice page',
+    url: buildUrl(ROUTE.notice, { id: NOTICE_ID }),
+    asks: [['bookNoticeContent', { id: NOTICE_ID }]],
+    drawn: titleBar(),
+  },
+  {
+    name: 'the tip page',
+    url: buildUrl(ROUTE.tip, book),
+    asks: [
+      ['bookSupportRecord', { ...book, limit: 4, page: 1 }],
+      ['supportPropList', {}],
+    ],
+    drawn: titleBar('赞赏作者'),
+  },
+  {
+    name: 'the tip list',
+    url: buildUrl(ROUTE.tipList, book),
+    asks: [['bookSupportRecord', { ...book, limit: 10, page: 1 }]],
+    drawn: titleBar('本书全部捧场'),
+  },
+  {
+    name: 'the fan ranking',
+    url: buildUrl(ROUTE.fans, book),
+    asks: [['fansRank', { ...book, limit: 10, page: 1 }]],
+    drawn: titleBar('金主榜'),
   },
 ]
 

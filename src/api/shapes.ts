@@ -3,8 +3,8 @@
 import { flag, id, list, never, num, oneOf, or, page, record, short, text, type Shape } from './shape.ts'
 import type { BannerItem, UploadGrant, VersionInfo } from '../types/app.ts'
 import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookCategory, BookProfile, BookUserState, RankMenuEntry, ShareCard, ShelfBook } from '../types/book.ts'
-import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
-import type { CommentCard, MessageRow } from '../types/comment.ts'
+import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, KeyedText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
+import type { CommentCard, FanRow, MessageRow, SupportProp, TipRecord } from '../types/comment.ts'
 import type { SystemMessage } from '../types/account.ts'
 import type { DynamicComment, DynamicPost, DynamicReply, RelationUser, TopicLabel } from '../types/dynamic.ts'
 import type { LoginReply, UserProfile, UserRow, UserTag } from '../types/user.ts'
@@ -222,8 +222,33 @@ export const messageRow = record<MessageRow>({
   commentId: id,
 })
 export const systemMessage = record<SystemMessage>({ content: text, date: text })
-export const topicLabel = record<TopicLabel>({ id, name: text, content: text, poster: text, usedUserNum: num, rate: num })
 export const createdTag = record<{ id: string; isExist: boolean }>({ id, isExist: flag })
+
+// A text and its key travel together; either may be missing, which the page then treats as a text that does not decipher.
+export const keyedText = record<KeyedText>({ content: text, key: text, chapterId: or(id, ''), chapterName: text, wordCount: num, publishStatus: text })
+
+export const tipRecord = record<TipRecord>({ id, userId: id, userPic: text, userNickname: text, propName: text, propNum: num, propDesc: text, bookName: text, date: text })
+export const supportProp = record<SupportProp>({ code: id, pic: text, name: text, coin: num })
+// The fan's value is shown as it comes, a number or a text.
+export const fanRow = record<FanRow>({ userId: id, userPic: text, nickname: text, fansName: text, fansValue: (v) => num(v) ?? text(v) })
+
+// Post labels as the label pages draw them; names sit in `name` or `content` by list.
+export const topicLabel = record<TopicLabel>({
+  id,
+  name: labelText,
+  content: labelText,
+  poster: text,
+  usedUserNum: num,
+  rate: num,
+  userFollowNum: num,
+  isFollow: flag,
+  relatedLabelCount: num,
+})
+/** The label step asks this many recommended labels, and draws no more. */
+export const RECOMMENDED_LABELS_MAX = 50
+export const labelWriter = record<UserRow>({ userId: id, pic: text, nickname: text, lables: list(record<{ name: string }>({ name: labelText }), LABEL_MAX), isFollow: flag })
+export const pinnedPost = record<Pick<DynamicPost, 'id' | 'type' | 'title'>>({ id, type: oneOf('imageText', 'voice', 'video'), title: text })
+export const savedPost = record<{ id: string }>({ id })
 
 export const pages = {
   banners: page(banner, BANNER_MAX),
@@ -244,4 +269,10 @@ export const pages = {
   systemMessages: page(systemMessage),
   userTags: page(userTag),
   topicLabels: page(topicLabel),
+  tips: page(tipRecord),
+  props: page(supportProp),
+  fans: page(fanRow),
+  labels: page(topicLabel, RECOMMENDED_LABELS_MAX),
+  labelWriters: page(labelWriter, RECOMMEND_MAX),
+  pinnedPosts: page(pinnedPost, LABEL_MAX),
 }

@@ -63,5 +63,6 @@ export interface FanRow {
   userPic: string
   nickname: string
   fansName?: string
-  fansValue?: number
+  /** Shown as it comes. */
+  fansValue?: number | string
 }

@@ -21,6 +21,14 @@ export interface UserRow {
   memberLevel?: number
 }
 
+/** A row of the mention picker; `active` is the picker's own tick, kept in the stored choice. */
+export interface MentionUser {
+  id: string
+  userName: string
+  userPic: string
+  active?: boolean
+}
+
 /** The signed-in user's profile and wallet (`userProperty`, path "getUserInfo"). */
 export interface UserProfile {
   userId: string

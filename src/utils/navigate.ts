@@ -50,3 +50,18 @@ export function openOrBack(url: string): Promise<void> {
 export function openOrReturn(owner: object, url: string): Promise<void> {
   return navigateOnce(owner, () => openOrBack(url))
 }
+
+let appOpening: Promise<void> | null = null
+
+/**
+ * `openOrBack`, once across the whole app while one such navigation is under
+ * way: for view pieces (cards, rows) that have no page of their own to guard,
+ * so a double tap on any of them never pushes two pages.
+ */
+export function openOrBackOnce(url: string): Promise<void> {
+  if (appOpening) return appOpening
+  appOpening = openOrBack(url).finally(() => {
+    appOpening = null
+  })
+  return appOpening
+}

@@ -1,4 +1,5 @@
 import { op, GET, POST } from '../rows.ts'
+import { keyedText } from '../shapes.ts'
 import type { Id } from '../../types/common.ts'
 import type { PageList } from '../../types/envelope.ts'
 import type { BookAnnouncement, BookCategory, BookProfile } from '../../types/book.ts'
@@ -39,6 +40,6 @@ export const authorTable = {
   draftContent: op<AuthorMemo, { id: Id }>(GET, { session: true, loading: true }),
   labelList: op<PageList<BookLabel>>(GET, { session: true, loading: true }),
   addLabel: op<unknown, { content: string }>(GET, { session: true, loading: true }),
-  shortTextContent: op<KeyedText, { bookId: Id }>(GET, { session: true, loading: true }),
+  shortTextContent: op<KeyedText, { bookId: Id }>(GET, { session: true, loading: true, shape: keyedText }),
   updateBook: op<unknown>(GET, { session: true, loading: true }),
 }

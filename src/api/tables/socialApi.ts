@@ -1,5 +1,5 @@
 import { op, GET } from '../rows.ts'
-import { createdTag, pages } from '../shapes.ts'
+import { createdTag, pages, topicLabel } from '../shapes.ts'
 import type { Id } from '../../types/common.ts'
 import type { PageList } from '../../types/envelope.ts'
 import type { BookCardB } from '../../types/book.ts'
@@ -20,14 +20,14 @@ export const socialTable = {
   searchUserLabel: op<PageList<UserTag>>(GET, { session: true, loading: true, shape: pages.userTags }),
   addUserHaveUserLabel: op<unknown>(GET, { session: true, loading: true }),
   delUserHaveUserLabel: op<unknown>(GET, { session: true, loading: true }),
-  dynamicLabelDetail: op<TopicLabel, { id: Id }>(GET, { session: true, loading: true }),
-  relatedLabelList: op<PageList<TopicLabel>>(GET, { session: true, loading: true }),
-  labelTopDynamicList: op<PageList<DynamicPost>, { labelId: Id }>(GET, { session: true, loading: true }),
+  dynamicLabelDetail: op<TopicLabel, { id: Id }>(GET, { session: true, loading: true, shape: topicLabel }),
+  relatedLabelList: op<PageList<TopicLabel>, { labelId: Id; limit: number; page?: number }>(GET, { session: true, loading: true, shape: pages.labels }),
+  labelTopDynamicList: op<PageList<Pick<DynamicPost, 'id' | 'type' | 'title'>>, { labelId: Id }>(GET, { session: true, loading: true, shape: pages.pinnedPosts }),
   addUserDynamicLabel: op<unknown, { labelId: Id; labelName: string }>(GET, { session: true, loading: true }),
   delUserDynamicLabel: op<unknown, { labelId: Id }>(GET, { session: true, loading: true }),
   pullBlackUser: op<unknown, { userId: Id }>(GET, { session: true, loading: true }),
-  labelDynamicList: op<PageList<DynamicPost>>(GET, { session: true, loading: true }),
-  dynamicLabelGodList: op<PageList<UserRow>, { labelId: Id }>(GET, { session: true, loading: true }),
+  labelDynamicList: op<PageList<DynamicPost>, { labelId: Id; type: 'hot' | 'all'; limit: number; page?: number }>(GET, { session: true, loading: true, shape: pages.posts }),
+  dynamicLabelGodList: op<PageList<UserRow>, { labelId: Id }>(GET, { session: true, loading: true, shape: pages.labelWriters }),
   accusation: op<unknown, { contentId: Id; type: 'dynamic' | 'comment' | 'user'; reason: string; extraReason: string }>(GET, { session: true, loading: true }),
   blackRosterList: op<PageList<UserRow>>(GET, { session: true, loading: true, shape: pages.users }),
   cancelPullBlackUser: op<unknown, { userId: Id }>(GET, { session: true, loading: true }),

@@ -3,6 +3,7 @@ export const ICONS = {
   // titles, links and rows
   back: 'M15 5l-7 7 7 7',
   chevron: 'M9 5l7 7-7 7',
+  plus: 'M12 5v14M5 12h14',
   lock: 'M6 11h12v9H6zM8.5 11V8a3.5 3.5 0 017 0v3',
   write: 'M4 20h4L19 9l-4-4L4 16v4zM14 6l4 4',
   bubble: 'M4 5h16v11H9l-4 3.5V16H4z',
@@ -33,7 +34,15 @@ export const ICONS = {
   reply: 'M10 8L5 12l5 4M5 12h9a5 5 0 0 1 5 5v1',
   remove: 'M5 7h14M10 7V5h4v2M7 7l1 13h8l1-13',
   report: 'M6 21V4h11l-2 4 2 4H6',
-  search: 'M11 4a7 7 0 1 0 0 14 7 7 0 0 0 0-14zM16 16l4.5 4.5',
+  // the feed's tab strip, comment box and mention picker
+  menu: 'M4 7h16M4 12h16M4 17h16',
+  picture: 'M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4M15 8.5h.01',
+  check: 'M5 12l5 5 9-10',
+  // composers and label pages
+  at: 'M16 12a4 4 0 1 1-8 0 4 4 0 0 1 8 0zM16 12v1.5a2.5 2.5 0 0 0 5 0V12a9 9 0 1 0-3.5 7.1',
+  close: 'M6 6l12 12M18 6L6 18',
+  pin: 'M9 4h6l-1 6 3 3H7l3-3zM12 13v8',
+  search: 'M11 4a7 7 0 1 1 0 14 7 7 0 0 1 0-14zM16 16l4 4',
   book: 'M5 4h10a3 3 0 0 1 3 3v13H8a3 3 0 0 1-3-3zM5 17a3 3 0 0 1 3-3h10',
   notice: 'M6 16V11a6 6 0 0 1 12 0v5l2 2H4zM10 20h4',
 } as const

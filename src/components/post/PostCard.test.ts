@@ -92,10 +92,12 @@ describe('PostCard', () => {
     await mountScreens()
     await reLaunch('/pages/dynamic/index')
     const w = card(post({ userId: '20001' }), { selfId: '10001' })
+    const before = doubles().http.requests.length
     await w.find('.menu button').trigger('click')
     await flush()
     expect(getCurrentPages().at(-1)).toMatchObject({ route: '/pages/dynamic/report', options: { type: '1', id: 'p1' } })
-    expect(doubles().http.requests).toEqual([])
+    // The card only opens the page; nothing is reported until the page sends it.
+    expect(doubles().http.requests).toHaveLength(before)
   })
 })
 

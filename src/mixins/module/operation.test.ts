@@ -5,7 +5,9 @@ import { allRoutes, tabBar, reportUrl } from '@/routes'
 import { loadPage } from '@/pages/loader'
 import { doubles, flush, mock, mountScreens, signIn, topPage } from '@/testing/harness'
 import { touch } from '@/testing/touch'
+import { mount } from '@vue/test-utils'
 import { upload } from './upload'
+import { payMixins } from './payMixins'
 import { operation, operationWithoutInfo } from './operation'
 
 const FEED = '/pages/dynamic/index'
@@ -277,8 +279,11 @@ const cases: Record<string, Case> = {
     data: { userId: 'u1' },
     toast: '拉黑成功',
     then: (vm) => {
-      expect([vm.active, vm.list.length, vm.reloads, stored('type')]).toEqual([-1, 2, 0, 1])
+      expect([vm.active, vm.list.length, vm.reloads]).toEqual([-1, 2, 0])
       expect(routes()).toEqual([FEED])
+      // The feed below (opened signed out, so it listed nothing) read the stored type 1 on its show: it listed "全部" and removed the key.
+      expect(doubles().http.paths().filter((p) => p === 'dynamicList')).toHaveLength(1)
+      expect(doubles().storage.data.has('type')).toBe(false)
     },
   },
 }
@@ -394,17 +399,17 @@ describe('sending a comment or a reply', () => {
     mock.script('addDynamicReply', OK)
     await vm.addComment('p9', '同意', 2, 'u2', 'c2')
     await flush()
-    expect(sent('addDynamicReply')).toEqual({ dynamicId: 'p9', content: '同意', toId: 'u2', toCommentId: 'c2', relateUsers: '', pics: [] })
+    expect(sent('addDynamicReply')).toEqual({ dynamicId: 'p9', content: '同意', toId: 'u2', toCommentId: 'c2', relateUsers: [], pics: [] })
     expect(doubles().http.paths()).not.toContain('dynamicDetail')
     expect(toasts()).toEqual([['回复成功', 'success']])
     expect(vm.reloads).toBe(1)
   })
 
   it.each([
-    ['nothing stored', undefined, ''],
-    ['an emptied key', '', ''],
-    ['a text', 'u5', ''],
-    ['a record', { id: 'u5' }, ''],
+    ['nothing stored', undefined, []],
+    ['an emptied key', '', []],
+    ['a text', 'u5', []],
+    ['a record', { id: 'u5' }, []],
     ['an empty list', [], []],
     ['rows, some without an id', [{ id: 'u5' }, 'u6', { name: 'x' }, { id: 7 }], ['u5', 7]],
   ])('mentions from %s', async (_name, value, relateUsers) => {
@@ -422,7 +427,7 @@ describe('sending a comment or a reply', () => {
     doubles().storage.failOn.add('atList')
     mock.script('addDynamicReply', OK)
     await vm.addComment('p9', 'hi', 2, 'u2', 'c2')
-    expect(sent('addDynamicReply').relateUsers).toBe('')
+    expect(sent('addDynamicReply').relateUsers).toEqual([])
     expect(toasts()).toEqual([['回复成功', 'success']])
   })
 
@@ -436,7 +441,7 @@ describe('sending a comment or a reply', () => {
     const bodies = doubles()
       .http.requests.filter((r) => r.url.endsWith('/addDynamicComment'))
       .map((r) => JSON.parse(r.data.data!).relateUsers)
-    expect(bodies).toEqual([['u5'], ''])
+    expect(bodies).toEqual([['u5'], []])
   })
 
   it('a refused send keeps the box, its picture and the stored mentions for another try', async () => {
@@ -679,5 +684,42 @@ describe('swipe back', () => {
     vm.end({ changedTouches: [{ clientX: 500, clientY: 0 }] })
     await flush()
     expect(routes()).toHaveLength(2)
+  })
+})
+
+describe('where two behaviours meet', () => {
+  // Vue's mixin rule: of two behaviours bringing one method, the one listed last runs.
+  it.each([
+    ['upload, operation', [upload, operation], 'operation'],
+    ['operation, upload', [operation, upload], 'upload'],
+  ] as const)('with [%s] the imgBig of %s runs, and either opens one preview with "保存图片"', (_order, mixins, winner) => {
+    const vm = mount(defineComponent({ mixins: [...mixins], render: () => h('div') })).vm as unknown as { $options: { methods: Record<string, unknown> }; imgBig(u: string[], i: number): void }
+    const expected = winner === 'operation' ? operationWithoutInfo.methods!.imgBig : upload.methods!.imgBig
+    expect(vm.$options.methods.imgBig).toBe(expected)
+    vm.imgBig(['https://cdn.example/a.jpg'], 0)
+    expect(doubles().media.previews).toMatchObject([{ urls: ['https://cdn.example/a.jpg'], longPressActions: { itemList: ['保存图片'] } }])
+  })
+
+  it.each([
+    ['payMixins, operation', [payMixins, operation], { modalName: null, payModalShow: true }],
+    ['operation, payMixins', [operation, payMixins], { modalName: 'Modal', payModalShow: false }],
+  ] as const)('with [%s] hideModal closes only its own behaviour’s sheet', (_order, mixins, after) => {
+    const C = defineComponent({ mixins: [...mixins], data: () => ({ modalName: 'Modal' as string | null }), render: () => h('div') })
+    const vm = mount(C).vm as unknown as { modalName: string | null; payModalShow: boolean; hideModal(): void }
+    vm.payModalShow = true
+    vm.hideModal()
+    expect({ modalName: vm.modalName, payModalShow: vm.payModalShow }).toEqual(after)
+  })
+})
+
+describe('comment likes', () => {
+  it('act on the comment rows in `list` even where the page also holds `commentList`', async () => {
+    const vm = (await openHost()) as Vm & { commentList?: unknown[] }
+    vm.list = comments()
+    ;(vm as unknown as { commentList: unknown[] }).commentList = [{ id: 'c1', praiseCount: 0, isPraise: false }]
+    mock.script('commentPraise', OK)
+    await vm.commentZan('c1', 0)
+    expect(vm.list[0]).toMatchObject({ isPraise: true, praiseCount: 1 })
+    expect((vm as unknown as { commentList: unknown[] }).commentList).toEqual([{ id: 'c1', praiseCount: 0, isPraise: false }])
   })
 })

@@ -1,15 +1,37 @@
+// The social actions of the feed's screens, composed as a behaviour.
+//
+// Brings
+// - data: `atList`, `replyPage`, `lastIndex`, `moreComment`, `startData`.
+// - methods: `zan`, `quitZan`, `commentZan`, `quitCommentZan`, `getDetel`,
+//   `showComment`, `aimBox`, `sendBox`, `atLink`, `quit`, `addComment`, `satComment`, `moreReply`,
+//   `removeDynamic`, `delComment`, `facus`, `quitFacus`, `blacklist`,
+//   `forwarding`, `openPost`, `complete`, `showMoreBtn`, `hideMoreBtn`,
+//   `showModal`, `hideModal`, `start`, `end`, `imgBig`; `operation` adds `info`
+//   (opening a post), `operationWithoutInfo` leaves it out.
+// - hooks: none.
+// Reads and writes these host fields where the host has them: `list`, `info`,
+// `godList`, `recommendList`, `count`, `imgList` (the upload behaviour's),
+// `actorsLines`, `comment`, `isInput`, `toId`, `toCommentId`, `focus`, `place`, `modalName`,
+// `modalDel`, `active`; calls the host's `getList` and `exchange`. On a paged
+// host (`loadMoreList`) a row removed from `list` also moves `currentPage`
+// back and, where the host has no `callback` of its own, sets one that drops
+// the rows the next page repeats.
+// Where a page composes it with `upload` or `payMixins`, the behaviour listed
+// last wins `imgBig` and `hideModal` (Vue's mixin order); the pages list
+// `operation` last, and operation.test.ts pins which one runs.
 import { defineComponent } from 'vue'
 import { storage } from '@/platform'
 import { buildUrl, navigateBack, switchTab } from '@/platform/screen'
 import { dynamicApi, dynamicDetailApi, socialApi } from '@/api'
 import { STORAGE, Status } from '@/constants'
-import { showSuccessToast, showTextToast } from '@/utils/utils'
+import { showSuccessToast, showTextToast, toastMessage } from '@/utils/utils'
+import { reply } from '@/api/reply'
 import { devLog } from '@/utils/log'
 import { upload } from './upload'
 import type { Id } from '@/types/common'
 import type { ReplyEnvelope } from '@/types/envelope'
-import { open } from '@/utils/navigate'
 import { ROUTE, postRoute } from '@/routes'
+import { openOrBackOnce } from '@/utils/navigate'
 
 /** What a report is about: 1 a post, 2 a comment or a reply, 3 a member. */
 export type ReportKind = 1 | 2 | 3
@@ -30,12 +52,18 @@ interface Host {
   comment?: boolean
   isInput?: boolean
   toId?: Id
+  toCommentId?: Id
+  focus?: boolean
   place?: string
   modalName?: string | null
   modalDel?: string | null
   active?: number
   getList?: (page?: number) => unknown
   exchange?: () => unknown
+  // The paging behaviour's, on paged hosts.
+  currentPage?: number
+  params?: { data?: Record<string, any> }
+  callback?: ((list: any[]) => unknown) | null
 }
 
 type Fields = Host & {
@@ -47,6 +75,9 @@ type Fields = Host & {
 }
 
 const fields = (vm: unknown) => vm as Fields
+
+/** Hosts whose comment box is sending. */
+const sending = new WeakSet<object>()
 
 /** Absent row flags, row indexes and places: the handlers then act on the record at the top (`info`). */
 const absent = (v: unknown) => v === undefined || v === null || v === '' || v === false
@@ -73,20 +104,16 @@ function bump(record: Record<string, any> | null, field: string, by: number): vo
 }
 
 /**
- * Sends one request. Resolves with the reply when its status is 200; any
- * other status toasts the reply's `message` (after the request road's own
- * toast) and resolves with null, as does a transport failure, whose toast the
- * road has shown.
+ * One request through the one reply helper. Resolves with the reply when its
+ * status is 200; any other status toasts the reply's `message` (after the
+ * request road's own toast) and resolves with null, as does a transport
+ * failure, whose toast the road has shown.
  */
 async function ask<T>(call: () => Promise<ReplyEnvelope<T>>): Promise<ReplyEnvelope<T> | null> {
-  let res: ReplyEnvelope<T>
-  try {
-    res = await call()
-  } catch {
-    return null
-  }
-  if (res?.status === Status.Ok) return res
-  if (res?.message) showTextToast(String(res.message))
+  const res = await reply(call())
+  if (!res) return null
+  if (res.status === Status.Ok) return res
+  toastMessage(res)
   return null
 }
 
@@ -94,14 +121,14 @@ async function ask<T>(call: () => Promise<ReplyEnvelope<T>>): Promise<ReplyEnvel
  * The ids of the users picked in the mention picker. Anything else under the
  * key (an emptied key, a record, a broken store) means no mentions.
  */
-async function storedMentions(): Promise<Id[] | ''> {
+async function storedMentions(): Promise<Id[]> {
   let rows: unknown
   try {
     rows = await storage.get(STORAGE.atList)
   } catch {
-    return ''
+    return []
   }
-  if (!Array.isArray(rows)) return ''
+  if (!Array.isArray(rows)) return []
   return rows.map((r) => asRecord(r)?.id).filter((id): id is Id => typeof id === 'string' || typeof id === 'number')
 }
 
@@ -137,6 +164,32 @@ function callHost(host: Host, name: 'getList' | 'exchange'): void {
   } catch (e) {
     devLog(`${name} 失败`, e instanceof Error ? e.message : '')
   }
+}
+
+/**
+ * Takes the row at `at` out of the paged `list`. The back end's pages shift
+ * with it, so the next page asked is the one that now holds the first row not
+ * shown yet, and the rows it repeats are dropped when it lands: a local
+ * removal never makes the next page skip a row.
+ */
+function dropRow(host: Host, at: number, key = 'id'): void {
+  if (at < 0 || !Array.isArray(host.list)) return
+  host.list.splice(at, 1)
+  const limit = Number(host.params?.data?.limit)
+  if (typeof host.currentPage !== 'number' || !(limit > 0)) return
+  host.currentPage = Math.floor(host.list.length / limit)
+  if (host.callback === null) host.callback = () => void (host.list = distinctRows(host.list ?? [], key))
+}
+
+function distinctRows(rows: any[], key: string): any[] {
+  const seen = new Set<string>()
+  return rows.filter((r) => {
+    const id = asRecord(r)?.[key]
+    if (id === undefined || id === null) return true
+    if (seen.has(String(id))) return false
+    seen.add(String(id))
+    return true
+  })
 }
 
 function reloadList(host: Host): void {
@@ -244,7 +297,7 @@ export const operationWithoutInfo = defineComponent({
       host.place = COMMENT_PLACEHOLDER
     },
     atLink(e: unknown): void {
-      if (inputText(e).includes('@')) void open(ROUTE.at)
+      if (inputText(e).includes('@')) void openOrBackOnce(ROUTE.at)
     },
     quit(): void {
       const host = fields(this)
@@ -253,6 +306,31 @@ export const operationWithoutInfo = defineComponent({
       forgetDraft()
     },
 
+    /** Opens the comment box aimed at the user `toId` inside the comment `commentId` (empty: the post itself), the keyboard asked for. */
+    aimBox(toId: Id, commentId: Id, place?: string): void {
+      const host = fields(this)
+      host.toId = toId ?? ''
+      host.toCommentId = commentId ?? ''
+      if (place !== undefined) host.place = place
+      host.isInput = false
+      host.comment = true
+      // A change the box sees, so it asks for the keyboard again.
+      host.focus = false
+      void this.$nextTick(() => (host.focus = true))
+    },
+    /** The box's "确定": "请输入内容" with neither text nor picture; otherwise one send at a time. */
+    async sendBox(postId: Id, kind: number, toId?: Id, commentId?: Id): Promise<void> {
+      const host = fields(this)
+      const pics = Array.isArray(host.imgList) ? host.imgList : []
+      if (!host.actorsLines && !pics.length) return showTextToast('请输入内容')
+      if (sending.has(this)) return
+      sending.add(this)
+      try {
+        await this.addComment(postId, host.actorsLines ?? '', kind, toId, commentId)
+      } finally {
+        sending.delete(this)
+      }
+    },
     /** Kind 1 comments on the post (`toId` is the poster); any other kind replies to `toId` under `commentId`. */
     async addComment(id: Id, text: string, kind: number | string, toId?: Id, commentId?: Id): Promise<void> {
       fields(this).atList = await storedMentions()
@@ -261,7 +339,7 @@ export const operationWithoutInfo = defineComponent({
     async satComment(id: Id, text: string, kind: number | string, toId?: Id, commentId?: Id): Promise<void> {
       const host = fields(this)
       const isComment = Number(kind) === 1
-      const relateUsers = Array.isArray(host.atList) ? [...host.atList] : ''
+      const relateUsers = Array.isArray(host.atList) ? [...host.atList] : []
       const pics = Array.isArray(host.imgList) ? [...host.imgList] : []
       const content = text ?? ''
       const res = await ask(() =>
@@ -291,12 +369,7 @@ export const operationWithoutInfo = defineComponent({
       host.replyPage = index !== host.lastIndex ? 1 : host.replyPage + 1
       host.lastIndex = index
       const page = host.replyPage
-      let res: ReplyEnvelope<{ list?: unknown }> | null = null
-      try {
-        res = await dynamicApi.dynamicReplyList({ data: { commentId: row?.id, limit: REPLY_PAGE_SIZE, page } })
-      } catch {
-        res = null
-      }
+      const res = await reply(dynamicApi.dynamicReplyList({ data: { commentId: row?.id, limit: REPLY_PAGE_SIZE, page } }))
       const rows = res?.status === Status.Ok ? res.body?.list : undefined
       if (!Array.isArray(rows)) {
         // The counter moved before the request; put it back so that the next
@@ -326,8 +399,7 @@ export const operationWithoutInfo = defineComponent({
         void navigateBack({ delta: 1 })
         return
       }
-      const at = rowAt(host.list, index, id)
-      if (at >= 0) host.list!.splice(at, 1)
+      dropRow(host, rowAt(host.list, index, id))
     },
     /** A comment (any kind but "reply") or the reply at `replyIndex` under the comment at `index`. */
     async delComment(id: Id, index: number, kind?: string, replyIndex?: number): Promise<void> {
@@ -344,8 +416,7 @@ export const operationWithoutInfo = defineComponent({
         bump(comment, 'replyCount', -1)
         return
       }
-      const at = rowAt(host.list, index, id)
-      if (at >= 0) host.list!.splice(at, 1)
+      dropRow(host, rowAt(host.list, index, id))
       if (typeof host.count === 'number') host.count = Math.max(0, host.count - 1)
       const post = asRecord(host.info)
       if (post && 'commentCount' in post) bump(post, 'commentCount', -1)
@@ -376,8 +447,7 @@ export const operationWithoutInfo = defineComponent({
       if (place === 'god') return setFollow(host.godList, index, userId, false)
       if (place === 'list') {
         // My follows: the row goes.
-        const at = rowAt(host.list, index, userId, 'userId')
-        if (at >= 0) host.list!.splice(at, 1)
+        dropRow(host, rowAt(host.list, index, userId, 'userId'), 'userId')
         return
       }
       if (place === 'follow') return setFollow(host.list, index, userId, false)
@@ -399,11 +469,11 @@ export const operationWithoutInfo = defineComponent({
     // Opening.
     async forwarding(id: Id): Promise<void> {
       if (!(await markFeedStale())) return
-      await open(buildUrl(ROUTE.forwarding, { id }))
+      await openOrBackOnce(buildUrl(ROUTE.forwarding, { id }))
     },
     /** Opens a post by its type (the behaviour's `info`). */
     openPost(id: Id, type?: string): Promise<void> {
-      return open(buildUrl(postRoute(type), { id }))
+      return openOrBackOnce(buildUrl(postRoute(type), { id }))
     },
     complete(): Promise<void> {
       forgetDraft()

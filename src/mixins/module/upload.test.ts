@@ -113,6 +113,23 @@ describe('upload: picture lists', () => {
     }
   })
 
+  it.each([
+    // most, first pick, second pick (both choosers open at once), uploads of the second
+    [3, 3, 2, 0],
+    [3, 2, 2, 1],
+    [9, 4, 4, 4],
+  ])('at most %d: a pick of %d landing while a second chooser is open leaves that pick of %d room for %d', async (max, first, second, allowed) => {
+    const vm = host()
+    up().hold = true
+    doubles().media.choices.push(Array.from({ length: first }, (_, i) => `a${i}.jpg`), Array.from({ length: second }, (_, i) => `b${i}.jpg`))
+    vm.dynamicImg(max)
+    vm.dynamicImg(max)
+    await flush()
+    expect(doubles().media.chooseCalls.map((c) => c.count)).toEqual([max, max])
+    expect(up().uploads.map((u) => u.path)).toEqual([...Array.from({ length: first }, (_, i) => `a${i}.jpg`), ...Array.from({ length: allowed }, (_, i) => `b${i}.jpg`)])
+    expect(toasts()).toEqual(allowed ? [] : [`最多可选择${max}张图片`])
+  })
+
   it('uploads each picture under its own key; a failed one shows one toast and the others land in finishing order', async () => {
     const vm = host()
     up().hold = true

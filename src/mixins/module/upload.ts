@@ -1,8 +1,18 @@
+// Pictures, voice and video into the object store, composed as a behaviour.
+//
+// Brings
+// - data: `imgUrl`, `imgLocal`, `imgList`, `voiceUrl`, `voideoUrl`, `counts`, `uploading`.
+// - methods: `myUpload`, `dynamicImg`, `delImg`, `imgBig`, `voiceUpload`, `voideoUpload`.
+// - hooks: none.
+// Reads no host field beyond its own data; hosts read `imgList`, `imgUrl`,
+// `voiceUrl`, `voideoUrl` and `uploading`. `operation` brings an `imgBig`
+// that does the same; whichever is listed last is the one a page runs.
 import { defineComponent } from 'vue'
 import { media } from '@/platform/media'
 import { uploader } from '@/platform/uploader'
 import { fileNameOf } from '@/platform/localFiles'
 import { userApi } from '@/api/userApi'
+import { reply } from '@/api/reply'
 import { devLog } from '@/utils/log'
 import { showTextToast } from '@/utils/utils'
 import type { UploadGrant } from '@/types/app'
@@ -54,12 +64,8 @@ function stateOf(vm: object): UploadState {
 
 /** The grant, or null when there is none (the request road or this toast has told the user). */
 async function askGrant(ask: () => Promise<ReplyEnvelope<UploadGrant>>): Promise<UploadGrant | null> {
-  let res: ReplyEnvelope<UploadGrant>
-  try {
-    res = await ask()
-  } catch {
-    return null
-  }
+  const res = await reply(ask())
+  if (!res) return null
   const grant = res.body
   if (grant && typeof grant.token === 'string' && grant.token && typeof grant.OUT_LINK === 'string') return grant
   if (res.status === 200) showTextToast(UPLOAD_FAILED)
