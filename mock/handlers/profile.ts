@@ -116,7 +116,7 @@ export const profileHandlers: HandlerTable = {
     const w = profiles(ctx.state)
     const found = w.tags.find((t) => t.name === name)
     if (found) return ok({ id: found.id, isExist: true })
-    const tag = { id: String(301 + w.tags.length), name }
+    const tag = { id: `N${w.tags.length + 1}`, name }
     w.tags.push(tag)
     return ok({ id: tag.id, isExist: false })
   }),

@@ -6,8 +6,9 @@ import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookCategory, B
 import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, KeyedText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
 import type { CommentCard, FanRow, MessageRow, SupportProp, TipRecord } from '../types/comment.ts'
 import type { SystemMessage } from '../types/account.ts'
-import type { DynamicComment, DynamicPost, DynamicReply, RelationUser, TopicLabel } from '../types/dynamic.ts'
-import type { LoginReply, UserProfile, UserRow, UserTag } from '../types/user.ts'
+import type { DynamicComment, DynamicNotice, DynamicPost, DynamicReply, RelationUser, TopicLabel } from '../types/dynamic.ts'
+import type { LoginReply, PublicProfile, UserProfile, UserRow, UserTag } from '../types/user.ts'
+import type { AuthorBook, BookLabel, PenNameState } from '../types/author.ts'
 
 // What a screen draws as a small fixed set is capped, so that a huge reply cannot freeze it.
 export const BANNER_MAX = 10
@@ -112,7 +113,7 @@ export const commentCard = record<CommentCard>({
   toPostId: id,
 })
 
-export const userTag = record<UserTag>({ id, name: text })
+export const userTag = record<UserTag>({ id, name: labelText })
 /** A picture wall holds at most this many pictures. */
 export const WALL_MAX = 3
 
@@ -150,6 +151,9 @@ export const shareCard = record<ShareCard>({ url: text, bookName: text, poster: 
 export const shareLink = record<{ url: string }>({ url: text })
 export const shareCount = record<{ shareCount: number }>({ shareCount: num })
 
+// A post holds at most nine pictures; mentions are a short set too.
+export const PICTURE_MAX = 9
+export const MENTION_MAX = 50
 const relationUser = record<RelationUser>({ id, nickname: text })
 const postLabel = record<{ id: string; name: string }>({ id, name: labelText })
 
@@ -162,12 +166,12 @@ const postFields = {
   userPic: text,
   time: text,
   content: text,
-  pics: list(text),
+  pics: list(text, PICTURE_MAX),
   poster: text,
   multimediaUrl: text,
   multimediaTime: num,
   browseCount: num,
-  relationUserList: list(relationUser),
+  relationUserList: list(relationUser, MENTION_MAX),
   labels: list(postLabel, LABEL_MAX),
   title: text,
   forwardCount: num,
@@ -186,8 +190,8 @@ export const dynamicReply = record<DynamicReply>({
   fromName: text,
   toName: text,
   content: text,
-  pics: list(text),
-  relationUserList: list(relationUser),
+  pics: list(text, PICTURE_MAX),
+  relationUserList: list(relationUser, MENTION_MAX),
 })
 
 export const dynamicComment = record<DynamicComment>({
@@ -197,8 +201,8 @@ export const dynamicComment = record<DynamicComment>({
   headPic: text,
   date: text,
   content: text,
-  pics: list(text),
-  relationUserList: list(relationUser),
+  pics: list(text, PICTURE_MAX),
+  relationUserList: list(relationUser, MENTION_MAX),
   praiseCount: num,
   isPraise: flag,
   replyCount: num,
@@ -209,7 +213,26 @@ export const dynamicComment = record<DynamicComment>({
 export const MENU_MAX = 50
 export const bookCategories = list(record<BookCategory>({ id, code: text, type: text }), MENU_MAX)
 export const rankMenu = list(record<RankMenuEntry>({ code: text, name: text }), MENU_MAX)
-export const userRow = record<UserRow>({ userId: id, userPic: text, pic: text, nickname: text, isFollow: flag, id, userName: text, memberLevel: num, lables: list(record<{ id?: string; name: string }>({ id, name: text })) })
+
+export const userRow = record<UserRow>({ userId: id, userPic: text, pic: text, nickname: text, lables: list(userTag, LABEL_MAX), isFollow: flag, id, userName: text, memberLevel: num })
+
+export const publicProfile = record<PublicProfile>({
+  userId: id,
+  id,
+  userPic: text,
+  nickname: text,
+  summary: text,
+  imageWall: list(text, BANNER_MAX),
+  lables: list(userTag, LABEL_MAX),
+  isFollow: flag,
+  followCount: num,
+  FansCount: num,
+  praiseCount: num,
+  accessCount: num,
+})
+
+/** A row of "评论回复": who answered which of one's posts. */
+export const replyNotice = record<DynamicNotice>({ headPic: text, fromName: text, content: text, date: text })
 
 export const messageRow = record<MessageRow>({
   ...{ id, userId: id, userName: text, headPic: text, fansName: text, memberLevel: num, date: text, content: text, toName: text, bookId: id },
@@ -250,6 +273,14 @@ export const labelWriter = record<UserRow>({ userId: id, pic: text, nickname: te
 export const pinnedPost = record<Pick<DynamicPost, 'id' | 'type' | 'title'>>({ id, type: oneOf('imageText', 'voice', 'video'), title: text })
 export const savedPost = record<{ id: string }>({ id })
 
+// The author side: the author's books, the category and label pickers, the pen name.
+export const AUTHOR_LIST_MAX = 50
+export const authorBook = record<AuthorBook>({ id, name: text, poster: text, bookChannel: channel, publishStatus: oneOf('unpublish', 'publish', 'down'), updateAt: text })
+export const bookLabel = record<BookLabel>({ id, content: labelText })
+export const penNameState = record<PenNameState>({ isName: flag, authorName: text })
+export const bookNameCheck = record<{ flag: boolean }>({ flag })
+export const newBook = record<{ bookId: string }>({ bookId: id })
+
 export const pages = {
   banners: page(banner, BANNER_MAX),
   recommendations: page(bookCardA, RECOMMEND_MAX),
@@ -265,6 +296,7 @@ export const pages = {
   postComments: page(dynamicComment),
   postReplies: page(dynamicReply),
   users: page(userRow),
+  replyNotices: page(replyNotice),
   messages: page(messageRow),
   systemMessages: page(systemMessage),
   userTags: page(userTag),
@@ -275,4 +307,6 @@ export const pages = {
   labels: page(topicLabel, RECOMMENDED_LABELS_MAX),
   labelWriters: page(labelWriter, RECOMMEND_MAX),
   pinnedPosts: page(pinnedPost, LABEL_MAX),
+  authorBooks: page(authorBook),
+  bookLabels: page(bookLabel, AUTHOR_LIST_MAX),
 }

@@ -26,7 +26,7 @@ describe('profile-tag picker', () => {
   })
 
   it('marks the handed-over tags by id as soon as the rows arrive, however late', async () => {
-    hand(['302', '耽美'], ['316', '吃货'])
+    hand(['301', '耽美'], ['312', '吃货'])
     signIn()
     await openPage(ROUTE.profileEdit)
     const held = holdReplies('userLabelList')
@@ -34,13 +34,13 @@ describe('profile-tag picker', () => {
     expect(chips()).toEqual([])
     await new Promise((r) => setTimeout(r, 1100))
     await held.releaseAll()
-    expect(chips()).toHaveLength(16)
+    expect(chips()).toHaveLength(18)
     expect(marked()).toEqual(['耽美', '吃货'])
     expect(sent('userLabelList')[0]).toEqual({ limit: 100, page: 1 })
   })
 
   it('a tap chooses or takes away; a seventh is refused; "保存" hands the choice back and pops', async () => {
-    hand(['301', '古风'], ['302', '耽美'], ['303', '二次元'], ['304', '推理'], ['305', '学生党'])
+    hand(['T1', '古风'], ['301', '耽美'], ['302', '二次元'], ['303', '推理'], ['304', '学生党'])
     await open()
     await tapText('上班族')
     expect(marked()).toHaveLength(6)
@@ -57,11 +57,11 @@ describe('profile-tag picker', () => {
   })
 
   it('the back icon hands nothing back', async () => {
-    hand(['301', '古风'])
+    hand(['T1', '古风'])
     await open()
     await tapText('耽美')
     await tap('.title-bar .back')
-    expect(stored()).toEqual({ labels: [{ id: '301', name: '古风' }] })
+    expect(stored()).toEqual({ labels: [{ id: 'T1', name: '古风' }] })
   })
 
   it.each([
@@ -81,14 +81,14 @@ describe('profile-tag picker', () => {
   })
 
   it('search results show chosen tags marked; emptying the field lists every tag again', async () => {
-    hand(['301', '古风'])
+    hand(['T1', '古风'])
     await open()
     await type('.search-input', '古')
     await tapText('搜索')
     expect(chips()).toEqual(['古风'])
     expect(marked()).toEqual(['古风'])
     await type('.search-input', '')
-    expect(chips()).toHaveLength(16)
+    expect(chips()).toHaveLength(18)
     expect(sent('userLabelList').at(-1)).toEqual({ limit: 100, page: 1 })
   })
 
@@ -99,8 +99,8 @@ describe('profile-tag picker', () => {
     expect(chips()).toEqual(['新标签'])
     await tapText('新标签')
     expect(sent('addUserLabel')).toEqual([{ content: '新标签' }])
-    expect(chips()).toHaveLength(17)
-    expect(marked()).toEqual(['古风', '追更', '新标签'])
+    expect(chips()).toHaveLength(19)
+    expect(marked()).toEqual(['古风', '追更党', '新标签'])
   })
 
   it('a name that exists already adds no second chip and chooses the one there', async () => {
@@ -110,7 +110,7 @@ describe('profile-tag picker', () => {
     await tapText('搜索')
     await tapText('耽美')
     expect(chips().filter((c) => c === '耽美')).toHaveLength(1)
-    expect(marked()).toEqual(['古风', '耽美', '追更'])
+    expect(marked()).toEqual(['古风', '追更党', '耽美'])
   })
 
   it('a failed new tag chooses nothing', async () => {

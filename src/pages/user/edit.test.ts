@@ -31,7 +31,7 @@ describe('the profile', () => {
   it('shows the loaded profile and saves every field in one request, then the user centre after 500 ms', async () => {
     signIn()
     await openPage(ROUTE.userCentre)
-    mock.script('getUserInfo', profile({ userLabels: [{ id: '305', name: '学生党' }, { id: '303', name: '二次元' }, { id: '305', name: '学生党' }] }))
+    mock.script('getUserInfo', profile({ userLabels: [{ id: '304', name: '学生党' }, { id: '302', name: '二次元' }, { id: '304', name: '学生党' }] }))
     await openPage(ROUTE.profileEdit, { push: true })
     expect(asked()).toContain('getUserInfo')
     // No author flag: the user-name row is there.
@@ -46,7 +46,7 @@ describe('the profile', () => {
     await tap('.save')
     const record = sent('updateUserInfo')[0]
     expect(Object.keys(record)).toEqual(['nickname', 'pic', 'sex', 'birthday', 'summary', 'imageWalls', 'labelIds', 'city'])
-    expect(record).toEqual({ nickname: '新名字', pic: '/api/__mock/avatar/10001.svg', sex: 'female', birthday: '1995-06-01', summary: '新简介', imageWalls: [], labelIds: ['305', '303'], city: '上海' })
+    expect(record).toEqual({ nickname: '新名字', pic: '/api/__mock/avatar/10001.svg', sex: 'female', birthday: '1995-06-01', summary: '新简介', imageWalls: [], labelIds: ['304', '302'], city: '上海' })
     expect(toasts()).toContain('编辑成功')
     expect([stored('cityName'), stored('userLable')]).toEqual(['', ''])
     expect(topRoute()).toBe(ROUTE.profileEdit)
@@ -151,8 +151,8 @@ describe('what the person typed or picked stays', () => {
     expect(value('row-city')).toBe('全国')
     await tapText('修改标签')
     expect(topRoute()).toBe(ROUTE.profileTags)
-    expect(stored('userLable')).toEqual({ labels: [{ id: '301', name: '古风' }, { id: '310', name: '追更' }] })
-    doubles().storage.setSync('userLable', { labels: [{ id: '302', name: '耽美' }] })
+    expect(stored('userLable')).toEqual({ labels: [{ id: 'T1', name: '古风' }, { id: 'T2', name: '追更党' }] })
+    doubles().storage.setSync('userLable', { labels: [{ id: '301', name: '耽美' }] })
     await navigateBack()
     await flush()
     expect((el('.row-name input') as HTMLInputElement).value).toBe('改过的名')
@@ -160,15 +160,15 @@ describe('what the person typed or picked stays', () => {
     expect(texts('.row-tags .chip')).toEqual(['耽美', '修改标签'])
     expect(asked().filter((op) => op === 'getUserInfo')).toHaveLength(1)
     await tap('.save')
-    expect(lastSave()).toMatchObject({ nickname: '改过的名', sex: 'male', city: '全国', labelIds: ['302'] })
+    expect(lastSave()).toMatchObject({ nickname: '改过的名', sex: 'male', city: '全国', labelIds: ['301'] })
   })
 
   it('stale hand-over keys of an earlier visit give way to the profile', async () => {
     signIn()
-    doubles().storage.setSync('userLable', { labels: [{ id: '302', name: '耽美' }] })
+    doubles().storage.setSync('userLable', { labels: [{ id: '301', name: '耽美' }] })
     doubles().storage.setSync('cityName', '成都')
     await openPage(ROUTE.profileEdit)
-    expect(texts('.row-tags .chip')).toEqual(['古风', '追更', '修改标签'])
+    expect(texts('.row-tags .chip')).toEqual(['古风', '追更党', '修改标签'])
     expect(value('row-city')).toBe('上海')
   })
 })
