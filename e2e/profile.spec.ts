@@ -1,7 +1,25 @@
+import { crc32, deflateSync } from 'node:zlib'
 import { test, expect, ROUTE, READER_SESSION } from './fixtures'
 
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })
+/** A square PNG of one colour, large enough to crop. */
+function squarePng(size: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data])
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const crc = Buffer.alloc(4)
+    crc.writeUInt32BE(crc32(body))
+    return Buffer.concat([len, body, crc])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(size, 0)
+  header.writeUInt32BE(size, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from([251, 67, 111]))])
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
+}
+const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: squarePng(240) })
 
 test('profile: name, birthday, city, two tags, a wall picture and an avatar saved and seen again; a message answered; a user unfollowed', async ({ app }) => {
   const page = app.page
@@ -48,9 +66,14 @@ test('profile: name, birthday, city, two tags, a wall picture and an avatar save
   const [wall] = await Promise.all([page.waitForEvent('filechooser'), editor.locator('.add-picture').click()])
   await wall.setFiles([picture('wall.png')])
   await expect(editor.locator('.wall-picture img')).toHaveCount(1)
-  const [avatar] = await Promise.all([page.waitForEvent('filechooser'), editor.locator('.row-avatar').click()])
+  const [avatar] = await Promise.all([page.waitForEvent('filechooser'), editor.locator('.row-avatar .picture').click()])
   await avatar.setFiles([picture('face.png')])
-  await expect(editor.locator('.avatar')).toHaveAttribute('src', /\/api\/__mock\/file\//)
+  await expect(editor.locator('.crop-screen .stage.round')).toBeVisible()
+  await expect(editor.locator('.crop-screen .confirm')).toBeEnabled()
+  await app.keepScreenshot('avatar-crop')
+  await editor.locator('.crop-screen .confirm').click()
+  await expect(editor.locator('.crop-screen')).toHaveCount(0)
+  await expect(editor.locator('.avatar .current')).toHaveAttribute('src', /\/api\/__mock\/file\//)
   await expect(editor.locator('.save')).toBeEnabled()
   await app.keepSettledScreenshot('profile-editor')
 
@@ -68,7 +91,7 @@ test('profile: name, birthday, city, two tags, a wall picture and an avatar save
   await expect(again.locator('.row-city .value')).toHaveText('杭州')
   await expect(again.locator('.row-tags .chip')).toHaveText(['古风', '耽美', '修改标签'])
   await expect(again.locator('.wall-picture img')).toHaveCount(1)
-  await expect(again.locator('.avatar')).toHaveAttribute('src', /\/api\/__mock\/file\//)
+  await expect(again.locator('.avatar .current')).toHaveAttribute('src', /\/api\/__mock\/file\//)
   await again.locator('.title-bar .back').click()
   await app.expectRoute(ROUTE.userCentre)
 

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { doubles, flush, mock, openPage, signIn } from '@/testing/harness'
 import { holdReplies } from '@/testing/heldReplies'
 import { asked, el, opened, sent, sessionAsked, tap, tapText, texts, toasts, topRoute, type } from '@/testing/page'
@@ -6,6 +6,24 @@ import { navigateBack, switchTab } from '@/platform/screen'
 import { ROUTE, LOGIN_URL } from '@/routes'
 import { accountSettings } from '@/config'
 import { birthdayRange } from '@/components/user/profileFields'
+
+// The crop library draws on a canvas, which the test page has not: a stand-in that crops to the size asked.
+const crops = vi.hoisted(() => [] as { options: Record<string, unknown>; size?: unknown }[])
+vi.mock('cropperjs', () => ({
+  default: class {
+    made: { options: Record<string, unknown>; size?: unknown }
+    constructor(_img: HTMLImageElement, options: Record<string, unknown>) {
+      crops.push((this.made = { options }))
+      ;(options.ready as () => void)()
+    }
+    getCroppedCanvas(size: unknown) {
+      this.made.size = size
+      return { toBlob: (done: (b: Blob) => void) => done(new Blob(['x'], { type: 'image/jpeg' })) }
+    }
+    destroy() {}
+  },
+}))
+vi.mock('cropperjs/dist/cropper.css', () => ({}))
 
 const stored = (key: string) => doubles().storage.getSync(key)
 const saveButton = () => el('.save') as HTMLButtonElement
@@ -202,18 +220,26 @@ describe('pictures', () => {
     expect(walls.every((u) => u.startsWith('/api/__mock/file/'))).toBe(true)
   })
 
-  it('the avatar shows the picked picture while it uploads and sends only its uploaded URL', async () => {
+  it('the avatar is cropped round to 80 × 80, shown while it uploads, and only its uploaded URL is sent', async () => {
     signIn()
     await openPage(ROUTE.profileEdit)
     const { media, uploader } = doubles()
     uploader.hold = true
     media.choices.push(['face.jpg'])
-    await tap('.row-avatar')
-    expect(el('.avatar').getAttribute('src')).toBe('face.jpg')
-    expect(saveButton().disabled).toBe(true)
-    await uploader.finish('face.jpg')
+    await tap('.row-avatar .picture')
+    el('.crop-screen .source').dispatchEvent(new Event('load'))
     await flush()
-    const url = el('.avatar').getAttribute('src')!
+    expect(crops.at(-1)!.options).toMatchObject({ aspectRatio: 1, viewMode: 1, rotatable: false })
+    expect(texts('.crop-screen .stage.round')).toHaveLength(1)
+    await tap('.crop-screen .confirm')
+    expect(crops.at(-1)!.size).toMatchObject({ width: 80, height: 80 })
+    const local = uploader.uploads[0]!.path
+    expect(local).toMatch(/^blob:/)
+    expect(el('.avatar .current').getAttribute('src')).toBe(local)
+    expect(saveButton().disabled).toBe(true)
+    await uploader.finish(local)
+    await flush()
+    const url = el('.avatar .current').getAttribute('src')!
     expect(url).toMatch(/^\/api\/__mock\/file\//)
     await tap('.save')
     expect(lastSave().pic).toBe(url)
