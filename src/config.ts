@@ -41,3 +41,9 @@ export const accountSettings = {
   canvasPicture: (bundled: string) => env.VITE_CANVAS_PICTURE || sample('share-picture', bundled),
   canvasAuthor: env.VITE_CANVAS_AUTHOR || '墨雨',
 }
+
+// The author side's settings.
+export const authorSettings = {
+  /** Whom authors send submissions to, named at the end of the contract policy. */
+  signingContact: env.VITE_SIGNING_CONTACT || '责任编辑 墨白 邮箱：submit@vellumo.example',
+}
