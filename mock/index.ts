@@ -14,11 +14,12 @@ import { stackHandlers } from './handlers/stack.ts'
 import { searchHandlers } from './handlers/search.ts'
 import { loginHandlers } from './handlers/login.ts'
 import { tipHandlers } from './handlers/tip.ts'
+import { authorHandlers } from './handlers/author.ts'
 import { apiTables } from '../src/api/tables/index.ts'
 import { forumHandlers } from './handlers/forum.ts'
 import { incomeHandlers } from './handlers/income.ts'
 
-const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers, socialFeedHandlers, stackHandlers, searchHandlers, loginHandlers, tipHandlers]
+const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers, socialFeedHandlers, stackHandlers, searchHandlers, loginHandlers, tipHandlers, authorHandlers]
 
 let state: MockState = createState()
 const handlers = new Map<string, Handler>()

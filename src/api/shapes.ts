@@ -6,8 +6,9 @@ import type { BannerItem, UploadGrant, VersionInfo } from '../types/app.ts'
 import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookCategory, BookProfile, BookUserState, RankMenuEntry, ShareCard, ShelfBook } from '../types/book.ts'
 import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, KeyedText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
 import type { CommentCard, FanRow, SupportProp, TipRecord } from '../types/comment.ts'
-import type { DynamicComment, DynamicPost, DynamicReply, RelationUser, TopicLabel } from '../types/dynamic.ts'
-import type { LoginReply, UserProfile, UserRow } from '../types/user.ts'
+import type { DynamicComment, DynamicNotice, DynamicPost, DynamicReply, RelationUser, TopicLabel } from '../types/dynamic.ts'
+import type { LoginReply, PublicProfile, UserProfile, UserRow, UserTag } from '../types/user.ts'
+import type { AuthorBook, BookLabel, PenNameState } from '../types/author.ts'
 
 // What a screen draws as a small fixed set is capped, so that a huge reply cannot freeze it.
 export const BANNER_MAX = 10
@@ -136,6 +137,9 @@ export const shareCard = record<ShareCard>({ url: text, bookName: text, poster: 
 export const shareLink = record<{ url: string }>({ url: text })
 export const shareCount = record<{ shareCount: number }>({ shareCount: num })
 
+// A post holds at most nine pictures; mentions are a short set too.
+export const PICTURE_MAX = 9
+export const MENTION_MAX = 50
 const relationUser = record<RelationUser>({ id, nickname: text })
 const postLabel = record<{ id: string; name: string }>({ id, name: labelText })
 
@@ -148,12 +152,12 @@ const postFields = {
   userPic: text,
   time: text,
   content: text,
-  pics: list(text),
+  pics: list(text, PICTURE_MAX),
   poster: text,
   multimediaUrl: text,
   multimediaTime: num,
   browseCount: num,
-  relationUserList: list(relationUser),
+  relationUserList: list(relationUser, MENTION_MAX),
   labels: list(postLabel, LABEL_MAX),
   title: text,
   forwardCount: num,
@@ -172,8 +176,8 @@ export const dynamicReply = record<DynamicReply>({
   fromName: text,
   toName: text,
   content: text,
-  pics: list(text),
-  relationUserList: list(relationUser),
+  pics: list(text, PICTURE_MAX),
+  relationUserList: list(relationUser, MENTION_MAX),
 })
 
 export const dynamicComment = record<DynamicComment>({
@@ -183,8 +187,8 @@ export const dynamicComment = record<DynamicComment>({
   headPic: text,
   date: text,
   content: text,
-  pics: list(text),
-  relationUserList: list(relationUser),
+  pics: list(text, PICTURE_MAX),
+  relationUserList: list(relationUser, MENTION_MAX),
   praiseCount: num,
   isPraise: flag,
   replyCount: num,
@@ -195,7 +199,27 @@ export const dynamicComment = record<DynamicComment>({
 export const MENU_MAX = 50
 export const bookCategories = list(record<BookCategory>({ id, code: text, type: text }), MENU_MAX)
 export const rankMenu = list(record<RankMenuEntry>({ code: text, name: text }), MENU_MAX)
-export const userRow = record<UserRow>({ userId: id, userPic: text, pic: text, nickname: text, isFollow: flag, id, userName: text, memberLevel: num })
+
+const userTag = record<UserTag>({ id, name: labelText })
+export const userRow = record<UserRow>({ userId: id, userPic: text, pic: text, nickname: text, lables: list(userTag, LABEL_MAX), isFollow: flag, id, userName: text, memberLevel: num })
+
+export const publicProfile = record<PublicProfile>({
+  userId: id,
+  id,
+  userPic: text,
+  nickname: text,
+  summary: text,
+  imageWall: list(text, BANNER_MAX),
+  lables: list(userTag, LABEL_MAX),
+  isFollow: flag,
+  followCount: num,
+  FansCount: num,
+  praiseCount: num,
+  accessCount: num,
+})
+
+/** A row of "评论回复": who answered which of one's posts. */
+export const replyNotice = record<DynamicNotice>({ headPic: text, fromName: text, content: text, date: text })
 
 // A text and its key travel together; either may be missing, which the page then treats as a text that does not decipher.
 export const keyedText = record<KeyedText>({ content: text, key: text, chapterId: or(id, ''), chapterName: text, wordCount: num, publishStatus: text })
@@ -223,6 +247,14 @@ export const labelWriter = record<UserRow>({ userId: id, pic: text, nickname: te
 export const pinnedPost = record<Pick<DynamicPost, 'id' | 'type' | 'title'>>({ id, type: oneOf('imageText', 'voice', 'video'), title: text })
 export const savedPost = record<{ id: string }>({ id })
 
+// The author side: the author's books, the category and label pickers, the pen name.
+export const AUTHOR_LIST_MAX = 50
+export const authorBook = record<AuthorBook>({ id, name: text, poster: text, bookChannel: channel, publishStatus: oneOf('unpublish', 'publish', 'down'), updateAt: text })
+export const bookLabel = record<BookLabel>({ id, content: labelText })
+export const penNameState = record<PenNameState>({ isName: flag, authorName: text })
+export const bookNameCheck = record<{ flag: boolean }>({ flag })
+export const newBook = record<{ bookId: string }>({ bookId: id })
+
 export const pages = {
   banners: page(banner, BANNER_MAX),
   recommendations: page(bookCardA, RECOMMEND_MAX),
@@ -238,12 +270,15 @@ export const pages = {
   postComments: page(dynamicComment),
   postReplies: page(dynamicReply),
   users: page(userRow),
+  replyNotices: page(replyNotice),
   tips: page(tipRecord),
   props: page(supportProp),
   fans: page(fanRow),
   labels: page(topicLabel, RECOMMENDED_LABELS_MAX),
   labelWriters: page(labelWriter, RECOMMEND_MAX),
   pinnedPosts: page(pinnedPost, LABEL_MAX),
+  authorBooks: page(authorBook),
+  bookLabels: page(bookLabel, AUTHOR_LIST_MAX),
 }
 
 // Income, subscriptions, contract applications: figures are shown as they come, numbers or texts.

@@ -17,7 +17,7 @@ export const dynamicTable = {
   userFollowList: op<PageList<MentionUser>, Record<string, never>>(GET, { session: true, loading: true }),
   dynamicReplyList: op<PageList<DynamicReply>, { commentId: Id; limit: number; page: number }>(GET, { session: true, loading: true, shape: pages.postReplies }),
   userDynamicList: op<PageList<DynamicNotice>>(GET, { session: true, loading: true }),
-  userDynamicReplyList: op<PageList<DynamicNotice>>(GET, { session: true, loading: true }),
+  userDynamicReplyList: op<PageList<DynamicNotice>, { limit: number; page?: number }>(GET, { session: true, loading: true, shape: pages.replyNotices }),
   userDynamicLabelList: op<PageList<TopicLabel>, Record<string, never>>(GET, { session: true, loading: true }),
   addUserDynamicLabel: op<unknown, { labelId: Id; labelName: string }>(GET, { session: true, loading: true }),
   delUserDynamicLabel: op<unknown, { labelId: Id }>(GET, { session: true, loading: true }),

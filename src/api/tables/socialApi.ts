@@ -1,20 +1,24 @@
 import { op, GET } from '../rows.ts'
-import { pages, topicLabel } from '../shapes.ts'
+import { pages, publicProfile, topicLabel } from '../shapes.ts'
 import type { Id } from '../../types/common.ts'
 import type { PageList } from '../../types/envelope.ts'
 import type { BookCardB } from '../../types/book.ts'
-import type { DynamicPost, TopicLabel } from '../../types/dynamic.ts'
+import type { DynamicPost, DynamicType, TopicLabel } from '../../types/dynamic.ts'
 import type { PublicProfile, UserRow, UserTag } from '../../types/user.ts'
 
 // Personal pages, follows, visitors, profile tags, label pages, the black list
 // and reports; every operation asks for the session and uses the indicator.
+type UserListQuery = { limit: number; page?: number }
+/** Without `userId`, the signed-in user's own posts. */
+type MemberPostsQuery = { limit: number; page?: number; userId?: Id; dynamicType?: DynamicType; isForward?: 'Y' | 'N' }
+
 export const socialTable = {
-  personHomepage: op<PublicProfile, { userId: Id }>(GET, { session: true, loading: true }),
+  personHomepage: op<PublicProfile, { userId: Id }>(GET, { session: true, loading: true, shape: publicProfile }),
   followUser: op<unknown, { userId: Id }>(GET, { session: true, loading: true }),
   cancelFollowUser: op<unknown, { userId: Id }>(GET, { session: true, loading: true }),
-  followUserList: op<PageList<UserRow>>(GET, { session: true, loading: true }),
-  visitorList: op<PageList<UserRow>>(GET, { session: true, loading: true }),
-  userDynamicList: op<PageList<DynamicPost>>(GET, { session: true, loading: true }),
+  followUserList: op<PageList<UserRow>, UserListQuery & { userId: Id; isFollowMe: 'Y' | 'N' }>(GET, { session: true, loading: true, shape: pages.users }),
+  visitorList: op<PageList<UserRow>, UserListQuery & { userId: Id }>(GET, { session: true, loading: true, shape: pages.users }),
+  userDynamicList: op<PageList<DynamicPost>, MemberPostsQuery>(GET, { session: true, loading: true, shape: pages.posts }),
   userLabelList: op<PageList<UserTag>>(GET, { session: true, loading: true }),
   addUserLabel: op<{ id: string; isExist: boolean }, { content: string }>(GET, { session: true, loading: true }),
   searchUserLabel: op<PageList<UserTag>>(GET, { session: true, loading: true }),
@@ -31,7 +35,9 @@ export const socialTable = {
   accusation: op<unknown, { contentId: Id; type: 'dynamic' | 'comment' | 'user'; reason: string; extraReason: string }>(GET, { session: true, loading: true }),
   blackRosterList: op<PageList<UserRow>>(GET, { session: true, loading: true }),
   cancelPullBlackUser: op<unknown, { userId: Id }>(GET, { session: true, loading: true }),
-  userBookList: op<PageList<BookCardB>>(GET, { session: true, loading: true }),
-  labelFollowUserList: op<PageList<UserRow>>(GET, { session: true, loading: true }),
-  userLabelFollowUserList: op<PageList<UserRow>>(GET, { session: true, loading: true }),
+  userBookList: op<PageList<BookCardB>, { limit: number; page?: number; userId: Id; dynamicType: 'story' }>(GET, { session: true, loading: true, shape: pages.cardsB }),
+  labelFollowUserList: op<PageList<UserRow>, UserListQuery & { labelId: Id }>(GET, { session: true, loading: true, shape: pages.users }),
+  userLabelFollowUserList: op<PageList<UserRow>, UserListQuery & { labelId: Id }>(GET, { session: true, loading: true, shape: pages.users }),
+  // The posts that mention the signed-in user (the post notices' "@" tab).
+  userDynamicAtList: op<PageList<DynamicPost>, { limit: number; page?: number }>(GET, { session: true, loading: true, shape: pages.posts }),
 }

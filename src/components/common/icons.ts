@@ -1,5 +1,12 @@
 // The client's one set of line icons (our own drawings, 24 x 24 paths).
 export const ICONS = {
+  // member pages and the chat screen
+  gridView: 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z',
+  listView: 'M4 5h16v6H4zM4 14h16v6H4z',
+  titleMenu: 'M4 7h16M4 12h16M4 17h16',
+  sound: 'M4 9h4l5-4v14l-5-4H4zM16 9a4 4 0 0 1 0 6M18.5 6.5a7.5 7.5 0 0 1 0 11',
+  emoji: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM8.5 14a4 4 0 0 0 7 0M9 9.5h.01M15 9.5h.01',
+  crossCircle: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM9 9l6 6M15 9l-6 6',
   // titles, links and rows
   back: 'M15 5l-7 7 7 7',
   chevron: 'M9 5l7 7-7 7',
