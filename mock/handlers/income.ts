@@ -1,8 +1,7 @@
 // Income and subscription statistics, and contract applications.
 import { fail, isReply, needUser, ok } from '../reply.ts'
 import type { HandlerContext, HandlerTable } from '../types.ts'
-import { library } from '../library/catalogue.ts'
-import { addApplication, APPLY_PENDING, booksOfAuthor, chapterSubscriptions, monthsBack, SETTLED_MONTHS, settlement, signing, subscriptionSummary } from '../library/income.ts'
+import { addApplication, APPLY_PENDING, chapterSubscriptions, earningBooks, monthsBack, ownBook as findOwnBook, SETTLED_MONTHS, settlement, signing, subscriptionSummary } from '../library/income.ts'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -10,9 +9,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 function ownBook(ctx: HandlerContext) {
   const user = needUser(ctx)
   if (isReply(user)) return user
-  const book = library().bookById.get(text(ctx.data.bookId))
-  if (!book || book.authorId !== user.userId) return fail(404, '书籍不存在')
-  return book
+  return findOwnBook(ctx.state, user.userId, text(ctx.data.bookId)) ?? fail(404, '书籍不存在')
 }
 
 export const incomeHandlers: HandlerTable = {
@@ -24,7 +21,8 @@ export const incomeHandlers: HandlerTable = {
     if (Number.isNaN(back)) return fail(400, '账期格式有误')
     // Nothing is settled in the future, nor before the books were written.
     if (back < 0 || back > SETTLED_MONTHS) return ok({ list: [] }, '暂无结算记录')
-    return ok({ list: booksOfAuthor(user.userId).map((b) => settlement(b, month)) }, booksOfAuthor(user.userId).length ? '成功' : '暂无结算记录')
+    const books = earningBooks(ctx.state, user.userId)
+    return ok({ list: books.map((b) => settlement(b, month)) }, books.length ? '成功' : '暂无结算记录')
   },
   bookSubscribtionQuery(ctx) {
     const book = ownBook(ctx)
@@ -42,8 +40,7 @@ export const incomeHandlers: HandlerTable = {
     const qq = text(ctx.data.qq).trim()
     if (!/^[1-9]\d{4,11}$/.test(qq)) return fail(400, 'QQ号格式有误')
     const bookId = text(ctx.data.bookId)
-    const book = library().bookById.get(bookId)
-    if (!book || book.authorId !== user.userId) return fail(404, '书籍不存在')
+    if (!findOwnBook(ctx.state, user.userId, bookId)) return fail(404, '书籍不存在')
     const world = signing(ctx.state)
     if (world.records.some((r) => r.userId === user.userId && r.bookId === bookId && r.applyStatus === APPLY_PENDING)) return fail(400, '该作品的申请正在审核中')
     addApplication(world, user.userId, bookId, qq)

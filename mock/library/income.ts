@@ -3,6 +3,7 @@
 // contract applications authors send (kept in the state's "signing" area).
 import { area, type MockState } from '../state.ts'
 import { library, type Book } from './catalogue.ts'
+import { authoring, booksBy, type AuthoredBook } from './authoring.ts'
 import { displayDate, randFor } from './text.ts'
 
 /** Months further back than this have no settlement. */
@@ -10,7 +11,15 @@ export const SETTLED_MONTHS = 36
 
 const yuan = (n: number) => Math.round(n * 100) / 100
 
-export const booksOfAuthor = (userId: string): Book[] => library().books.filter((b) => b.authorId === userId)
+/** The author's books that have been in the shop: only they earn. */
+export const earningBooks = (state: MockState, userId: string): AuthoredBook[] => booksBy(authoring(state), userId).filter((b) => b.publishStatus !== 'unpublish')
+
+/** The author's own book `bookId`, or undefined. */
+export const ownBook = (state: MockState, userId: string, bookId: string): AuthoredBook | undefined =>
+  authoring(state).books.find((b) => b.id === bookId && b.authorId === userId)
+
+/** The chapters readers can buy: the shop's copy of the book, none for a book never in the shop. */
+const shopCopy = (book: AuthoredBook): Book | undefined => library().bookById.get(book.id)
 
 /** Six digits, the year then the two-digit month, of `date`. */
 export const billingMonthOf = (date: Date) => `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}`
@@ -22,7 +31,7 @@ export function monthsBack(month: string, now = new Date()): number {
   return (now.getFullYear() - Number(m[1])) * 12 + (now.getMonth() + 1 - Number(m[2]))
 }
 
-export function settlement(book: Book, month: string) {
+export function settlement(book: AuthoredBook, month: string) {
   const r = randFor(`settle:${book.id}:${month}`)
   const sell = yuan(r() * 300)
   const reward = yuan(r() * 80)
@@ -46,8 +55,8 @@ export function settlement(book: Book, month: string) {
   }
 }
 
-export function chapterSubscriptions(book: Book) {
-  return book.chapters.map((c) => ({
+export function chapterSubscriptions(book: AuthoredBook) {
+  return (shopCopy(book)?.chapters ?? []).map((c) => ({
     id: c.id,
     bookName: book.name,
     chapterName: c.name,
@@ -58,7 +67,7 @@ export function chapterSubscriptions(book: Book) {
   }))
 }
 
-export function subscriptionSummary(book: Book) {
+export function subscriptionSummary(book: AuthoredBook) {
   const counts = chapterSubscriptions(book).map((c) => c.totalSubNum)
   const total = counts.reduce((a, b) => a + b, 0)
   return {
