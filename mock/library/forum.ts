@@ -74,7 +74,9 @@ function seed(): ForumWorld {
     const userId = ['20001', '20002', '20003'][i % 3]!
     replies.push({ id: String(next++), postId: long.id, userId, toId: long.userId, content: `第${i + 1}条回复`, at: long.at + 60 + i })
   }
-  return { posts, replies, nextId: next, clock: 300 * 1440 + 10 }
+  // New posts and replies come after everything seeded.
+  const clock = Math.max(...posts.map((p) => p.at), ...replies.map((r) => r.at)) + 10
+  return { posts, replies, nextId: next, clock }
 }
 
 export const forum = (state: MockState): ForumWorld => area(state, 'forum', seed)

@@ -1,0 +1,91 @@
+import { test, expect, ROUTE } from './fixtures'
+
+const AUTHOR = { token: 'token-author', userId: '10002' }
+
+test('author forum: post, open another author\'s post, answer a reply and read "A回复了B:"', async ({ app }) => {
+  await app.launch({ accepted: true, session: AUTHOR })
+  await app.tab('写作').click()
+  await app.expectRoute(ROUTE.writing)
+  await app.top().getByText('创作交流').click()
+  await app.expectRoute(ROUTE.forum)
+  await expect(app.top().locator('.title-bar .title')).toHaveText('全部贴子')
+
+  // A long post shows four lines in the list.
+  const first = app.top().locator('.forum-list .comment-card').first()
+  await expect(first.locator('.content')).toHaveCSS('-webkit-line-clamp', '4')
+
+  // A new post from "我的帖子".
+  await app.top().locator('.forum-tab', { hasText: '我的帖子' }).click()
+  await expect(app.top().locator('.title-bar .title')).toHaveText('我的帖子')
+  await app.top().locator('.add-post').click()
+  const sheet = app.top().locator('.comment-sheet')
+  await sheet.locator('textarea').fill('今晚一起日更，十点打卡。')
+  await expect(sheet.locator('.submit')).toHaveText('(12/500)提交')
+  await sheet.locator('.submit').click()
+  await expect(app.page.getByText('发帖成功')).toBeVisible()
+  await expect(app.top().locator('.forum-list .content').first()).toHaveText('今晚一起日更，十点打卡。')
+  await app.keepSettledScreenshot('forum-list')
+
+  // Another author's post: answer the reply of a third one.
+  await app.top().locator('.forum-tab', { hasText: '全部帖子' }).click()
+  await app.top().locator('.forum-list .comment-card', { hasText: '新人报到' }).locator('.content').click()
+  await app.expectRoute(ROUTE.forumPost)
+  await expect(app.top().locator('.title-bar .title')).toHaveText('帖子')
+  await app.top().locator('.forum-reply', { hasText: '恭喜恭喜' }).click()
+  await sheet.locator('textarea').fill('谢谢你的祝福')
+  await sheet.locator('.submit').click()
+  await expect(app.page.getByText('回复成功')).toBeVisible()
+  const mine = app.top().locator('.forum-reply', { hasText: '谢谢你的祝福' })
+  await expect(mine.locator('.names')).toHaveText('墨雨回复了南枝:')
+  await expect(app.top().locator('.forum-reply').last()).toContainText('谢谢你的祝福')
+  await app.keepSettledScreenshot('forum-post')
+})
+
+test('writing income: the month\'s figures, a picked month\'s royalties and a picked book\'s subscriptions', async ({ app }) => {
+  await app.launch({ accepted: true, session: AUTHOR })
+  await app.tab('个人中心').click()
+  await app.expectRoute(ROUTE.userCentre)
+  await app.top().getByText('写作收入').click()
+  await app.expectRoute(ROUTE.authorUser)
+
+  await app.top().getByText('当月收入').click()
+  await app.expectRoute(ROUTE.authorIncome)
+  await expect(app.top().locator('.settlement').first()).toContainText('税前稿费:')
+  await app.keepSettledScreenshot('income-month')
+  await app.top().locator('.title-bar .back').click()
+  await app.expectRoute(ROUTE.authorUser)
+
+  await app.top().getByText('稿费查询').click()
+  await app.expectRoute(ROUTE.authorPayment)
+  const now = new Date()
+  const last = new Date(now.getFullYear() - 1, now.getMonth(), 1)
+  const year = String(last.getFullYear())
+  const month = String(last.getMonth() + 1).padStart(2, '0')
+  await app.top().locator('.picker-field').click()
+  const column = (n: number) => app.top().locator(`.van-picker-column:nth-child(${n})`)
+  await column(1).locator('.van-picker-column__item', { hasText: year }).click()
+  await column(2).locator('.van-picker-column__item', { hasText: new RegExp(`^${month}$`) }).click()
+  await app.top().locator('.van-picker__confirm').click()
+  await expect(app.top().locator('.picker-text')).toHaveText(`${year}-${month}`)
+  const row = app.top().locator('.royalty').first()
+  await row.locator('.arrow').click()
+  await expect(row.locator('.line')).toHaveCount(8)
+  await expect(row.locator('.line').last()).toHaveText('状态：00')
+  await app.keepSettledScreenshot('income-royalties')
+  await app.top().locator('.title-bar .back').click()
+
+  await app.top().getByText('订阅查询').click()
+  await app.expectRoute(ROUTE.authorSubscribe)
+  await expect(app.top().locator('.empty')).toHaveText('暂无记录')
+  await app.top().locator('.picker-field').click()
+  await app.top().locator('.van-picker-column__item', { hasText: '爱&恨' }).click()
+  await app.top().locator('.van-picker__confirm').click()
+  await expect(app.top().locator('.summary .book')).toHaveText('爱&恨')
+  await expect(app.top().locator('.chapter')).toHaveCount(4)
+  await app.keepSettledScreenshot('income-subscriptions')
+
+  await app.top().locator('.title-bar .back').click()
+  await app.top().locator('.title-bar .back').click()
+  await app.expectRoute(ROUTE.userCentre)
+  expect(app.failed).toEqual([])
+})
