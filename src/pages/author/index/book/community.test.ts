@@ -5,7 +5,7 @@ import { holdReplies } from '@/testing/heldReplies'
 import { navigateBack } from '@/platform/screen'
 import { ROUTE } from '@/routes'
 import { forum, postsOf, repliesTo } from '../../../../../mock/library/forum.ts'
-import { EMPTY_POST } from './community.vue'
+import { EMPTY_POST, EMPTY_REPLY } from './community.vue'
 
 const AUTHOR = '10002'
 const world = () => forum(mock.getState())
@@ -116,6 +116,8 @@ describe('the sheet', () => {
     expect(texts('.forum-list .reply')).toHaveLength(repliesTo(world(), AUTHOR).length)
     await tap(rows()[0]!.querySelector<HTMLElement>('.reply')!)
     expect(opened()).toHaveLength(1)
+    await tap(submit())
+    expect(toasts()).toEqual([EMPTY_REPLY])
     await type(input(), '谢谢')
     await tap(submit())
     expect(sent('addPostReply')).toEqual([{ toPostId: first.postId, content: '谢谢', toId: first.userId }])
