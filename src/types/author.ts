@@ -1,5 +1,6 @@
 // Records of the author workspace.
 import type { BookChannel, YesNo } from './common.ts'
+import type { Figure } from './account.ts'
 
 export type PublishStatus = 'unpublish' | 'publish' | 'down'
 
@@ -31,9 +32,6 @@ export interface BookLabel {
   id: string
   content: string
 }
-
-/** A figure or amount, shown exactly as the back end sends it. */
-export type Figure = number | string
 
 /** A row of the monthly settlement, per book. */
 export interface SettlementRow {

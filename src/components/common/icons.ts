@@ -51,7 +51,6 @@ export const ICONS = {
   // the author's income pages
   coin: 'M12 3a9 9 0 100 18 9 9 0 000-18zM9 8l3 4 3-4M8.5 12.5h7M8.5 15.5h7M12 12v6',
   calendar: 'M4 6h16v14H4zM4 10h16M8 3v5M16 3v5',
-  book: 'M5 4h9a3 3 0 013 3v13H8a3 3 0 01-3-3zM5 17a3 3 0 013-3h9',
   chart: 'M4 20V4M4 20h16M8 16v-4M12 16V8M16 16v-6',
   down: 'M5 9l7 7 7-7',
   up: 'M5 15l7-7 7 7',
