@@ -71,6 +71,7 @@ test('writing income: the month\'s figures, a picked month\'s royalties and a pi
   await row.locator('.arrow').click()
   await expect(row.locator('.line')).toHaveCount(8)
   await expect(row.locator('.line').last()).toHaveText('状态：00')
+  await expect(app.page.locator('.van-popup:visible')).toHaveCount(0)
   await app.keepSettledScreenshot('income-royalties')
   await app.top().locator('.title-bar .back').click()
 
@@ -78,10 +79,12 @@ test('writing income: the month\'s figures, a picked month\'s royalties and a pi
   await app.expectRoute(ROUTE.authorSubscribe)
   await expect(app.top().locator('.empty')).toHaveText('暂无记录')
   await app.top().locator('.picker-field').click()
-  await app.top().locator('.van-picker-column__item', { hasText: '爱&恨' }).click()
+  await app.top().locator('.van-picker-column__item', { hasText: '长夜灯火' }).click()
   await app.top().locator('.van-picker__confirm').click()
-  await expect(app.top().locator('.summary .book')).toHaveText('爱&恨')
-  await expect(app.top().locator('.chapter')).toHaveCount(4)
+  await expect(app.top().locator('.summary .book')).toHaveText('长夜灯火')
+  await expect(app.top().locator('.summary .line').first()).not.toHaveText('总订阅：0')
+  await expect(app.top().locator('.chapter')).toHaveCount(40)
+  await expect(app.page.locator('.van-popup:visible')).toHaveCount(0)
   await app.keepSettledScreenshot('income-subscriptions')
 
   await app.top().locator('.title-bar .back').click()
