@@ -34,12 +34,6 @@ function ownNotice(ctx: HandlerContext): AuthorNotice | ReturnType<typeof fail> 
 
 const noticeRow = (n: AuthorNotice) => ({ id: n.id, title: n.title, lock: n.lock, time: n.time })
 
-/** The long-book save of chapter management, for books that are not short texts (set where the tables are joined). */
-let longSave: Handler = () => fail(404, '接口不存在: saveChapter')
-export function saveLongChapterWith(h: Handler): void {
-  longSave = h
-}
-
 export const noteHandlers: HandlerTable = {
   draftList(ctx) {
     const user = needUser(ctx)
@@ -156,10 +150,18 @@ export const noteHandlers: HandlerTable = {
       publishStatus: book.publishStatus === 'unpublish' ? 'unpublish' : 'publish',
     })
   },
-  saveChapter(ctx) {
+}
+
+/**
+ * saveChapter for every book: short texts are kept here (whole or appended),
+ * any other book goes on to `longSave`, the chapters' own save, whichever
+ * table registered it.
+ */
+export function withShortTexts(longSave: Handler | undefined): Handler {
+  return (ctx) => {
     const bookId = text(ctx.data.bookId)
     const book = authoring(ctx.state).books.find((b) => b.id === bookId)
-    if (!book || book.bookChannel !== 'shortText') return longSave(ctx)
+    if (!book || book.bookChannel !== 'shortText') return longSave ? longSave(ctx) : fail(404, '接口不存在: saveChapter')
     const found = ownBook(ctx, bookId)
     if (isReply(found)) return found
     const content = text(ctx.data.content)
@@ -171,5 +173,5 @@ export const noteHandlers: HandlerTable = {
     if (whole.length > SHORT_TEXT_MAX) return fail(400, `短文不能超过${SHORT_TEXT_MAX}字`)
     const written = writeShortText(ctx.state, bookId, whole, text(ctx.data.requestId))
     return ok({ chapterId: written.chapterId }, '保存成功')
-  },
+  }
 }
