@@ -33,8 +33,50 @@ function iconFontFile(): Plugin {
   }
 }
 
+const HOME_TAB = fileURLToPath(new URL('./src/pages/bookList/index/index.vue', import.meta.url))
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/** The modules the home tab's chunk needs, found once per build from the module graph. */
+let homeModules: Set<string> | null = null
+const freshHomeTree: Plugin = {
+  name: 'vellumo-home-tree',
+  buildStart() {
+    homeModules = null
+  },
+}
+function homeTree(ctx: ModuleGraph): Set<string> {
+  if (homeModules) return homeModules
+  const seen = new Set<string>()
+  const walk = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) walk(next)
+  }
+  walk(HOME_TAB)
+  homeModules = seen
+  return seen
+}
+
+/**
+ * Few files per first screen: over HTTP/1.1 every file before the first paint
+ * costs a round trip on one of six connections. The launch is one file; the
+ * home tab (opened by every launch) is one file with everything it needs; the
+ * modules the other pages share are grouped by the pages that use them, small
+ * groups merged into a neighbour.
+ */
+const CHUNKS = {
+  groups: [
+    { name: 'launch', tags: ['$initial' as const], priority: 3 },
+    { name: (id: string, ctx: ModuleGraph) => (homeTree(ctx).has(id) ? 'home' : null), priority: 2 },
+    { name: 'shared', minShareCount: 2, entriesAware: true, entriesAwareMergeThreshold: 16 * 1024, priority: 1 },
+  ],
+}
+
 export default defineConfig(({ mode }) => {
-  const plugins: Plugin[] = [iconFontFile(), vue()]
+  const plugins: Plugin[] = [iconFontFile(), vue(), freshHomeTree]
   // A real back end replaces the double entirely.
   if (!process.env.VITE_BASE_URL && mode !== 'test') plugins.push(mockBackend())
   return {
@@ -42,7 +84,11 @@ export default defineConfig(({ mode }) => {
     plugins,
     resolve: { alias: { '@': src, '~mock': mock } },
     css: { postcss: { plugins: [rpxPlugin()] } },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      rolldownOptions: { output: { codeSplitting: CHUNKS } },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
