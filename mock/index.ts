@@ -15,9 +15,10 @@ import { searchHandlers } from './handlers/search.ts'
 import { loginHandlers } from './handlers/login.ts'
 import { tipHandlers } from './handlers/tip.ts'
 import { authorHandlers } from './handlers/author.ts'
+import { profileHandlers } from './handlers/profile.ts'
 import { apiTables } from '../src/api/tables/index.ts'
 
-const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers, socialFeedHandlers, stackHandlers, searchHandlers, loginHandlers, tipHandlers, authorHandlers]
+const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers, socialFeedHandlers, stackHandlers, searchHandlers, loginHandlers, tipHandlers, authorHandlers, profileHandlers]
 
 let state: MockState = createState()
 const handlers = new Map<string, Handler>()

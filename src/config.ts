@@ -45,4 +45,6 @@ export const accountSettings = {
   canvasBackground: (bundled: string) => env.VITE_CANVAS_BACKGROUND || sample('share-background', bundled),
   canvasPicture: (bundled: string) => env.VITE_CANVAS_PICTURE || sample('share-picture', bundled),
   canvasAuthor: env.VITE_CANVAS_AUTHOR || '墨雨',
+  /** The avatar of a profile without a picture; saved as its picture. */
+  defaultAvatar: env.VITE_DEFAULT_AVATAR || (env.VITE_BASE_URL ? 'https://static.vellumo.example/app/avatar.png' : '/api/__mock/avatar/default.svg'),
 }

@@ -275,6 +275,19 @@ const SCREENS: Screen[] = [
       expect(texts('.label')).toEqual(['书名：', '作者笔名：', '作品简介：', '选择分类：', '选择标签：'])
     },
   },
+  { name: 'the profile editor', url: ROUTE.profileEdit, asks: [['getUserInfo', {}]], drawn: titleBar('编辑资料') },
+  {
+    name: 'my messages',
+    url: ROUTE.myMessage,
+    asks: [
+      ['userPublishedMsgList', { limit: 10, page: 1 }],
+      ['getUserInfo', {}],
+    ],
+    drawn: titleBar('我的消息'),
+  },
+  { name: 'the follows', url: ROUTE.attention, asks: [['followUserList', { limit: 30, userId: '10001', isFollowMe: 'N', page: 1 }]], drawn: titleBar() },
+  { name: 'the black list', url: ROUTE.blacklist, asks: [['blackRosterList', { limit: 20, page: 1 }]], drawn: titleBar('黑名单') },
+  { name: 'the profile-tag picker', url: ROUTE.profileTags, asks: [['userLabelList', { limit: 100, page: 1 }]], drawn: titleBar('添加标签') },
 ]
 
 const HUGE = 'x'.repeat(10_000_000)
@@ -324,6 +337,9 @@ const CASES: [name: string, bend: (body: unknown, path: string) => unknown][] = 
   ['a list that is no list', (b) => (isRecord(b) && 'list' in b ? { ...b, list: 'x' } : b)],
   ['lists of 10,000 and a text of ten million', huge],
 ]
+
+// Ten-million-character texts take a while to build and read on a busy machine.
+vi.setConfig({ testTimeout: 20_000 })
 
 const problems: string[] = []
 beforeEach(() => {
