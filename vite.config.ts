@@ -33,50 +33,63 @@ function iconFontFile(): Plugin {
   }
 }
 
-const HOME_TAB = fileURLToPath(new URL('./src/pages/bookList/index/index.vue', import.meta.url))
+/** The first screens: the home tab (opened by every launch), the novel detail page and the reader. */
+const FIRST_SCREENS = {
+  home: 'src/pages/bookList/index/index.vue',
+  detail: 'src/pages/book-info/info.vue',
+  reader: 'src/pages/book-info/book-info.vue',
+}
+type Screen = keyof typeof FIRST_SCREENS
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
 }
 
-/** The modules the home tab's chunk needs, found once per build from the module graph. */
-let homeModules: Set<string> | null = null
-const freshHomeTree: Plugin = {
-  name: 'vellumo-home-tree',
+/** The modules each first screen needs (its static imports, all the way down), found once per build. */
+let trees: Map<Screen, Set<string>> | null = null
+const freshTrees: Plugin = {
+  name: 'vellumo-first-screen-trees',
   buildStart() {
-    homeModules = null
+    trees = null
   },
 }
-function homeTree(ctx: ModuleGraph): Set<string> {
-  if (homeModules) return homeModules
-  const seen = new Set<string>()
+function tree(ctx: ModuleGraph, screen: Screen): Set<string> {
+  trees ??= new Map()
+  let seen = trees.get(screen)
+  if (seen) return seen
+  seen = new Set<string>()
   const walk = (id: string) => {
-    if (seen.has(id)) return
-    seen.add(id)
+    if (seen!.has(id)) return
+    seen!.add(id)
     for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) walk(next)
   }
-  walk(HOME_TAB)
-  homeModules = seen
+  walk(fileURLToPath(new URL('./' + FIRST_SCREENS[screen], import.meta.url)))
+  trees.set(screen, seen)
   return seen
 }
+const inTree = (screens: Screen[], name: string) => (id: string, ctx: ModuleGraph) => (screens.every((s) => tree(ctx, s).has(id)) ? name : null)
 
 /**
  * Few files per first screen: over HTTP/1.1 every file before the first paint
  * costs a round trip on one of six connections. The launch is one file; the
- * home tab (opened by every launch) is one file with everything it needs; the
- * modules the other pages share are grouped by the pages that use them, small
- * groups merged into a neighbour.
+ * home tab is one file with everything it needs; the detail page and the
+ * reader are each one file besides what they share with each other and with
+ * the home tab. The modules other pages share are grouped by the pages that
+ * use them, small groups merged into a neighbour.
  */
 const CHUNKS = {
   groups: [
-    { name: 'launch', tags: ['$initial' as const], priority: 3 },
-    { name: (id: string, ctx: ModuleGraph) => (homeTree(ctx).has(id) ? 'home' : null), priority: 2 },
+    { name: 'launch', tags: ['$initial' as const], priority: 5 },
+    { name: inTree(['home'], 'home'), priority: 4 },
+    { name: inTree(['detail', 'reader'], 'book'), priority: 3 },
+    { name: inTree(['detail'], 'detail'), priority: 2 },
+    { name: inTree(['reader'], 'reader'), priority: 2 },
     { name: 'shared', minShareCount: 2, entriesAware: true, entriesAwareMergeThreshold: 16 * 1024, priority: 1 },
   ],
 }
 
 export default defineConfig(({ mode }) => {
-  const plugins: Plugin[] = [iconFontFile(), vue(), freshHomeTree]
+  const plugins: Plugin[] = [iconFontFile(), vue(), freshTrees]
   // A real back end replaces the double entirely.
   if (!process.env.VITE_BASE_URL && mode !== 'test') plugins.push(mockBackend())
   return {
