@@ -48,3 +48,9 @@ export const accountSettings = {
   /** The avatar of a profile without a picture; saved as its picture. */
   defaultAvatar: env.VITE_DEFAULT_AVATAR || (env.VITE_BASE_URL ? 'https://static.vellumo.example/app/avatar.png' : '/api/__mock/avatar/default.svg'),
 }
+
+// The author side's settings.
+export const authorSettings = {
+  /** Whom authors send submissions to, named at the end of the contract policy. */
+  signingContact: env.VITE_SIGNING_CONTACT || '责任编辑 墨白 邮箱：submit@vellumo.example',
+}

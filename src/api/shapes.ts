@@ -1,6 +1,7 @@
 // The shapes of the records the built screens draw; an operation row names
 // the shape of its body beside its body type.
 import { flag, id, list, never, num, oneOf, or, page, record, short, text, type Shape } from './shape.ts'
+import type { BookSubscription, ChapterSubscription, SettlementRow, SigningApply } from '../types/author.ts'
 import type { BannerItem, UploadGrant, VersionInfo } from '../types/app.ts'
 import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookCategory, BookProfile, BookUserState, RankMenuEntry, ShareCard, ShelfBook } from '../types/book.ts'
 import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, KeyedText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
@@ -310,3 +311,38 @@ export const pages = {
   authorBooks: page(authorBook),
   bookLabels: page(bookLabel, AUTHOR_LIST_MAX),
 }
+
+// Income, subscriptions, contract applications: figures are shown as they come, numbers or texts.
+const figure = (v: unknown) => num(v) ?? text(v)
+export const settlementRow = record<SettlementRow>({
+  bookId: id,
+  bookName: text,
+  billingMonth: text,
+  updateDays: figure,
+  monthWords: figure,
+  sell: figure,
+  reward: figure,
+  total: figure,
+  welfare: figure,
+  copyright: figure,
+  thirdparty: figure,
+  surplus: figure,
+})
+export const bookSubscription = record<BookSubscription>({ bookName: text, totalSubNum: figure, yesterdaySubNum: figure, chapterAvgSubNum: figure, chapterMaxSubNum: figure })
+const chapterSubscription = record<ChapterSubscription>({
+  id,
+  bookName: text,
+  chapterName: text,
+  chapterWordNum: figure,
+  chapterPrice: figure,
+  chapterPublishTime: text,
+  totalSubNum: figure,
+})
+/** A body whose `list` is kept only when it is an array: a missing list and an empty one mean different things. */
+function rowsOf<T>(row: Shape<T>) {
+  const rows = list(row)
+  return record<{ list: T[] }>({ list: (v) => (Array.isArray(v) ? rows(v) : undefined) })
+}
+export const settlements = rowsOf(settlementRow)
+export const chapterSubscriptions = rowsOf(chapterSubscription)
+export const signingApplies = rowsOf(record<SigningApply>({ qq: text, date: text, applyStatus: text }))
