@@ -88,8 +88,36 @@ const CHUNKS = {
   ],
 }
 
+/**
+ * The client's own start fetches the home tab's chunk beside the launch
+ * instead of after it: the tab stays a lazy chunk (run when the start opens
+ * it), only its download moves up. Its styles are fetched without blocking
+ * the first paint.
+ */
+function preloadHomeTab(): Plugin {
+  return {
+    name: 'vellumo-preload-home-tab',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !/(^|[\\/])index\.html$/.test(ctx.filename) || /[\\/]scripts[\\/]/.test(ctx.filename)) return
+        const home = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.name === 'home')
+        if (!home || home.type !== 'chunk') return
+        const href = (file: string) => './' + file
+        const css = [...(home.viteMetadata?.importedCss ?? [])]
+        const js = [home.fileName, ...home.imports.filter((f) => ctx.bundle![f]?.type === 'chunk' && !(ctx.bundle![f] as { isEntry: boolean }).isEntry)]
+        return [
+          ...js.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' as const })),
+          ...css.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(file) }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
-  const plugins: Plugin[] = [iconFontFile(), vue(), freshTrees]
+  const plugins: Plugin[] = [iconFontFile(), vue(), freshTrees, preloadHomeTab()]
   // A real back end replaces the double entirely.
   if (!process.env.VITE_BASE_URL && mode !== 'test') plugins.push(mockBackend())
   return {
