@@ -33,8 +33,91 @@ function iconFontFile(): Plugin {
   }
 }
 
+/** The first screens: the home tab (opened by every launch), the novel detail page and the reader. */
+const FIRST_SCREENS = {
+  home: 'src/pages/bookList/index/index.vue',
+  detail: 'src/pages/book-info/info.vue',
+  reader: 'src/pages/book-info/book-info.vue',
+}
+type Screen = keyof typeof FIRST_SCREENS
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/** The modules each first screen needs (its static imports, all the way down), found once per build. */
+let trees: Map<Screen, Set<string>> | null = null
+const freshTrees: Plugin = {
+  name: 'vellumo-first-screen-trees',
+  buildStart() {
+    trees = null
+  },
+}
+function tree(ctx: ModuleGraph, screen: Screen): Set<string> {
+  trees ??= new Map()
+  let seen = trees.get(screen)
+  if (seen) return seen
+  seen = new Set<string>()
+  const walk = (id: string) => {
+    if (seen!.has(id)) return
+    seen!.add(id)
+    for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) walk(next)
+  }
+  walk(fileURLToPath(new URL('./' + FIRST_SCREENS[screen], import.meta.url)))
+  trees.set(screen, seen)
+  return seen
+}
+const inTree = (screens: Screen[], name: string) => (id: string, ctx: ModuleGraph) => (screens.every((s) => tree(ctx, s).has(id)) ? name : null)
+
+/**
+ * Few files per first screen: over HTTP/1.1 every file before the first paint
+ * costs a round trip on one of six connections. The launch is one file; the
+ * home tab is one file with everything it needs; the detail page and the
+ * reader are each one file besides what they share with each other and with
+ * the home tab. The modules other pages share are grouped by the pages that
+ * use them, small groups merged into a neighbour.
+ */
+const CHUNKS = {
+  groups: [
+    { name: 'launch', tags: ['$initial' as const], priority: 5 },
+    { name: inTree(['home'], 'home'), priority: 4 },
+    { name: inTree(['detail', 'reader'], 'book'), priority: 3 },
+    { name: inTree(['detail'], 'detail'), priority: 2 },
+    { name: inTree(['reader'], 'reader'), priority: 2 },
+    { name: 'shared', minShareCount: 2, entriesAware: true, entriesAwareMergeThreshold: 16 * 1024, priority: 1 },
+  ],
+}
+
+/**
+ * The client's own start fetches the home tab's chunk beside the launch
+ * instead of after it: the tab stays a lazy chunk (run when the start opens
+ * it), only its download moves up. Its styles are fetched without blocking
+ * the first paint.
+ */
+function preloadHomeTab(): Plugin {
+  return {
+    name: 'vellumo-preload-home-tab',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !/(^|[\\/])index\.html$/.test(ctx.filename) || /[\\/]scripts[\\/]/.test(ctx.filename)) return
+        const home = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.name === 'home')
+        if (!home || home.type !== 'chunk') return
+        const href = (file: string) => './' + file
+        const css = [...(home.viteMetadata?.importedCss ?? [])]
+        const js = [home.fileName, ...home.imports.filter((f) => ctx.bundle![f]?.type === 'chunk' && !(ctx.bundle![f] as { isEntry: boolean }).isEntry)]
+        return [
+          ...js.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' as const })),
+          ...css.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(file) }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
-  const plugins: Plugin[] = [iconFontFile(), vue()]
+  const plugins: Plugin[] = [iconFontFile(), vue(), freshTrees, preloadHomeTab()]
   // A real back end replaces the double entirely.
   if (!process.env.VITE_BASE_URL && mode !== 'test') plugins.push(mockBackend())
   return {
@@ -42,7 +125,11 @@ export default defineConfig(({ mode }) => {
     plugins,
     resolve: { alias: { '@': src, '~mock': mock } },
     css: { postcss: { plugins: [rpxPlugin()] } },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      rolldownOptions: { output: { codeSplitting: CHUNKS } },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],

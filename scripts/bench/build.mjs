@@ -4,7 +4,8 @@
 //
 // First the client exactly as `vite build` makes it (index.html and its
 // chunks, with a manifest), then, into the same folder, the bench's own
-// pages (entry.html opens a route directly; cipher.html times the ciphers).
+// pages (entry.html opens a route directly; cipher.html, built apart, times
+// the ciphers).
 // Chunks the two share have the same content and so the same file.
 import { build } from 'vite'
 import { fileURLToPath } from 'node:url'
@@ -23,6 +24,13 @@ await build({
     outDir,
     emptyOutDir: false,
     manifest: 'bench-manifest.json',
-    rollupOptions: { input: { entry: `${root}scripts/bench/entry.html`, cipher: `${root}scripts/bench/cipher.html` } },
+    rollupOptions: { input: { entry: `${root}scripts/bench/entry.html` } },
   },
+})
+// On its own, so that its modules join no chunk the entry loads.
+await build({
+  root,
+  mode: 'production',
+  logLevel: 'error',
+  build: { outDir, emptyOutDir: false, manifest: 'cipher-manifest.json', rollupOptions: { input: { cipher: `${root}scripts/bench/cipher.html` } } },
 })

@@ -1,9 +1,10 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { currentRoutes, doubles, flush, mock, openPage, signIn } from '@/testing/harness'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/screen'
 import { DECIPHER_FAILED_TOAST } from '@/mixins/module/crypto'
 import { drag } from '@/testing/touch'
+import { holdReplies } from '@/testing/heldReplies'
 import { library } from '../../../mock/library/index.ts'
 
 const READER = '/pages/book-info/book-info'
@@ -35,9 +36,16 @@ function has(label: string): boolean {
   return [...root().querySelectorAll<HTMLElement>('button, [role="button"]')].some((b) => b.textContent!.trim() === label)
 }
 
+/** The sheets join the page on their first open (when no text has painted yet): wait for one. */
+async function sheet(selector: string): Promise<HTMLElement> {
+  await vi.waitFor(() => expect(root().querySelector(selector)).not.toBeNull())
+  await flush()
+  return root().querySelector<HTMLElement>(selector)!
+}
+
 async function openMenu() {
   tap('菜单')
-  await flush()
+  await sheet('.reader-menu')
 }
 
 /** Clears the request log so a test reads only what its own step sent. */
@@ -151,6 +159,8 @@ describe('moving between chapters', () => {
     ['a key that does not fit', { status: 200, body: { key: 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=' }, message: '成功', msg: '成功' }],
   ])('%s is a toast; title and neighbours stay those of the text shown', async (_, reply) => {
     await openPage(readerUrl(1))
+    // The whole chapter, once the rest has been drawn after the first screen.
+    await flush()
     const shown = text()
     mock.script('chapterDownloadKey', reply)
     tap('下一章')
@@ -309,8 +319,7 @@ describe('reading settings', () => {
 describe('comments', () => {
   async function openComments() {
     root().querySelector<HTMLElement>('.float-btn.comment')!.click()
-    await flush()
-    return root().querySelector<HTMLTextAreaElement>('.comment-sheet textarea')!
+    return (await sheet('.comment-sheet textarea')) as HTMLTextAreaElement
   }
 
   it('refuses an empty comment and caps the text at 500', async () => {
@@ -399,7 +408,7 @@ describe('around the text', () => {
   it('shares the chapter on screen and reports the share with the book', async () => {
     await openPage(readerUrl(3))
     tap('分享')
-    await flush()
+    await sheet('.share-sheet')
     sent()
     tap('微信好友')
     await flush()
@@ -407,6 +416,18 @@ describe('around the text', () => {
     expect(http().lastData('bookShareCallback')).toEqual({ bookId: BOOK.id })
     expect(doubles().providers.shares[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', title: `这对cp我锁了！<<${BOOK.name}>>` })
     expect(doubles().feedback.lastToast()).toBe('分享成功')
+  })
+
+  it('opens the menu and the share sheet while the text is still on its way', async () => {
+    const held = holdReplies('chapterBatchDownload')
+    await openPage(readerUrl(1))
+    expect(root().textContent).not.toContain('给作者捧场')
+    await openMenu()
+    expect(root().textContent).toContain('给作者捧场')
+    tap('分享')
+    expect((await sheet('.share-sheet')).textContent).toContain('微信好友')
+    await held.releaseAll()
+    expect(text()).toContain(chapter(1).text.split('\n')[0]!.trim())
   })
 
   it('adds to the shelf and likes once', async () => {

@@ -37,13 +37,15 @@ for (const r of routes) {
   comps[r.path] = recorder(name, name === 'keep' ? { onBackPress: () => (events.push('keep:back'), true) } : pull)
 }
 
+const screenConfigOf = () => ({
+  routes,
+  tabBar: { color: '#909090', selectedColor: '#FB436F', backgroundColor: '#fff', borderStyle: 'white', list: [{ pagePath: 'pages/tabA', text: 'A', iconPath: '', selectedIconPath: '' }, { pagePath: 'pages/tabB', text: 'B', iconPath: '', selectedIconPath: '' }] },
+  load: async (r: RouteConfig) => comps[r.path]!,
+})
+
 async function setup() {
   events.length = 0
-  configureScreens({
-    routes,
-    tabBar: { color: '#909090', selectedColor: '#FB436F', backgroundColor: '#fff', borderStyle: 'white', list: [{ pagePath: 'pages/tabA', text: 'A', iconPath: '', selectedIconPath: '' }, { pagePath: 'pages/tabB', text: 'B', iconPath: '', selectedIconPath: '' }] },
-    load: async (r) => comps[r.path]!,
-  })
+  configureScreens(screenConfigOf())
   await mountScreens()
 }
 
@@ -105,6 +107,25 @@ describe('page stack', () => {
     expect(topPage().textContent).toBe('tabA 1')
     expect(events.filter((e) => e.includes('load'))).toEqual(['tabA:load:{}', 'tabB:load:{}', 'a:load:{}', 'a:unload'])
     expect(document.querySelector('.tab-bar')).not.toBeNull()
+  })
+
+  it.each([
+    ['a tab page: its bar, with that tab active', '/pages/tabB', ['B']],
+    ['any other page: no bar', '/pages/a', []],
+  ])('draws, while the first page of a start is still loading, for %s', async (_, route, active) => {
+    await setup()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    configureScreens({ ...screenConfigOf(), load: async (r) => (await held, comps[r.path]!) })
+    const opened = reLaunch(route)
+    // Not flush(): it waits for the navigation held here.
+    await new Promise((r) => setTimeout(r, 0))
+    expect(document.querySelector('.screen-page')).toBeNull()
+    expect([...document.querySelectorAll('.tab-item')].filter((b) => b.classList.contains('active')).map((b) => b.textContent?.trim())).toEqual(active)
+    release()
+    await opened
+    await flush()
+    expect(document.querySelectorAll('.tab-bar').length).toBe(active.length)
   })
 
   it('refuses to push a tab page or switch to a page that is not one', async () => {

@@ -12,9 +12,11 @@ interface ScreenState {
   tabs: PageEntry[]
   /** Pages sliding out; still drawn until their animation ends. */
   leaving: PageEntry[]
+  /** The tab page a start is loading into an empty screen: its tab bar is drawn meanwhile. */
+  opening: string | null
 }
 
-export const screen = reactive<ScreenState>({ stack: [], tabs: [], leaving: [] })
+export const screen = reactive<ScreenState>({ stack: [], tabs: [], leaving: [], opening: null })
 export const screenConfig = shallowRef<ScreenConfig | null>(null)
 
 let nextId = 1
@@ -170,7 +172,15 @@ export function redirectTo(target: NavTarget): Promise<void> {
 export function reLaunch(target: NavTarget): Promise<void> {
   return serial(async () => {
     const url = urlOf(target)
-    const entry = await makeEntry(url)
+    const { route } = parseUrl(url)
+    // At a start the tab bar needs nothing of the tab's own chunk.
+    if (screen.stack.length === 0 && isTabRoute(route)) screen.opening = normalisePath(route)
+    let entry: PageEntry
+    try {
+      entry = await makeEntry(url)
+    } finally {
+      screen.opening = null
+    }
     for (const e of [...screen.stack].reverse()) if (!e.isTab) unload(e)
     for (const t of [...screen.tabs]) unload(t)
     finishLeaving()
@@ -290,6 +300,7 @@ export async function resetScreens(): Promise<void> {
   screen.stack = []
   screen.tabs = []
   screen.leaving = []
+  screen.opening = null
   await nextTick()
 }
 
