@@ -74,8 +74,9 @@ const inTree = (screens: Screen[], name: string) => (id: string, ctx: ModuleGrap
  * costs a round trip on one of six connections. The launch is one file; the
  * home tab is one file with everything it needs; the detail page and the
  * reader are each one file besides what they share with each other and with
- * the home tab. The modules other pages share are grouped by the pages that
- * use them, small groups merged into a neighbour.
+ * the home tab. Other pages keep the bundler's own split: merging their
+ * shared modules into neighbours made chunks import each other in a circle,
+ * and a component read from a chunk not yet run came out undefined.
  */
 const CHUNKS = {
   groups: [
@@ -84,7 +85,6 @@ const CHUNKS = {
     { name: inTree(['detail', 'reader'], 'book'), priority: 3 },
     { name: inTree(['detail'], 'detail'), priority: 2 },
     { name: inTree(['reader'], 'reader'), priority: 2 },
-    { name: 'shared', minShareCount: 2, entriesAware: true, entriesAwareMergeThreshold: 16 * 1024, priority: 1 },
   ],
 }
 
