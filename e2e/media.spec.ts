@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 import { test, expect, ROUTE, READER_SESSION } from './fixtures'
 
 // This road alone gets a fake microphone and camera that need no permission
@@ -81,4 +82,65 @@ test('voice: five seconds recorded, previewed, published through the label step,
   await post.getByText('返回').click()
   await app.expectRoute(ROUTE.feed)
   expect(await page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-player="voicePost"]')?.paused)).toBe(true)
+})
+
+const banner = (body: string) => ({ status: 200, message: '', msg: '', body: { list: [{ pic: '/api/__mock/banner/video.svg', platform: 'page', body }] } })
+const VIDEO_TITLE = '海边的一天'
+const VIDEO_TEXT = '浪一阵一阵地来'
+
+test('video: a video post composed and published, played in the video page and found in the full-screen feed', async ({ app }) => {
+  const page = app.page
+  // No screen links to the composer or the full-screen feed: an operator's banner names them.
+  await app.control('script', { operation: 'bannerList', reply: banner(ROUTE.videoComposer) })
+  await app.launch({ accepted: true, session: READER_SESSION })
+  await app.expectRoute(ROUTE.home)
+  await app.top().locator('.banner-swipe .van-swipe-item').first().click()
+  await app.expectRoute(ROUTE.videoComposer)
+
+  const composer = app.top()
+  await composer.locator('.title-input').fill(VIDEO_TITLE)
+  await composer.locator('.text').fill(VIDEO_TEXT)
+  const video = { name: 'sea.webm', mimeType: 'video/webm', buffer: readFileSync(new URL('../mock/media/sample.webm', import.meta.url)) }
+  const [videoChooser] = await Promise.all([page.waitForEvent('filechooser'), composer.locator('.pick-video').click()])
+  await videoChooser.setFiles([video])
+  await expect(composer.locator('.cover .length')).toHaveText(/^[23]s$/)
+  const [coverChooser] = await Promise.all([page.waitForEvent('filechooser'), composer.locator('.cover-strip').click()])
+  await coverChooser.setFiles([picture])
+  await expect(composer.locator('.cover-img')).toHaveAttribute('src', /^\/api\/__mock\/file\//)
+  await expect(async () => {
+    await composer.getByText('下一步').click()
+    await app.expectRoute(ROUTE.labelStep)
+  }).toPass({ timeout: 15000 })
+  const step = app.top()
+  await step.locator('.labels-input').fill('海边')
+  await step.getByText('发布', { exact: true }).click()
+  await expect(page.getByText('发布成功')).toBeVisible()
+  await app.expectRoute(ROUTE.feed)
+
+  const mine = app.top().locator('.post-card').first()
+  await expect(mine).toContainText(VIDEO_TEXT)
+  await mine.locator('.text').first().click()
+  await app.expectRoute(ROUTE.videoPost)
+  const post = app.top()
+  await expect(post.locator('.words')).toHaveText(VIDEO_TEXT)
+  const player = post.locator('video.player')
+  await expect(player).toHaveAttribute('src', /^\/api\/__mock\/file\//)
+  await player.click({ position: { x: 180, y: 200 } })
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
+  await app.keepSettledScreenshot('video-post')
+
+  // The full-screen feed of that post, from a banner after a fresh start.
+  const newest = await app.ask('dynamicList', { type: 'all', page: 1, limit: 1 }, { session: READER_SESSION.token })
+  const id = newest.body.list[0].id
+  await app.control('script', { operation: 'bannerList', reply: banner(`${ROUTE.videoFeed}?id=${id}`) })
+  await app.restart()
+  await app.expectRoute(ROUTE.home)
+  await app.top().locator('.banner-swipe .van-swipe-item').first().click()
+  await app.expectRoute(ROUTE.videoFeed)
+  const feed = app.top()
+  await expect(feed.locator('.card')).toHaveCount(14)
+  await expect(feed.locator('.card').nth(0).locator('.feed-video')).toHaveAttribute('data-playing', 'on')
+  await expect(feed.locator('.card').nth(3).locator('.feed-video')).toHaveCount(0)
+  await expect(feed.locator('.card-words', { hasText: VIDEO_TEXT })).toHaveCount(1)
+  await app.keepSettledScreenshot('video-feed')
 })
