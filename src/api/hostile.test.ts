@@ -153,6 +153,10 @@ const SCREENS: Screen[] = [
     ],
     drawn: titleBar(),
   },
+  { name: 'the recharge page', url: ROUTE.recharge, asks: [['getUserInfo', {}], ['rechargeMenuList', { rechargeMethod: 'zfb' }]], drawn: titleBar('充值中心') },
+  { name: 'the finance records', url: ROUTE.finance, asks: [['getUserInfo', {}], ['userSupportRecord', { limit: 10, page: 1 }]], drawn: titleBar('财务记录') },
+  { name: 'the membership levels', url: ROUTE.member, asks: [['memberList', {}]], drawn: titleBar('会员中心') },
+  { name: 'the daily sign-in', url: ROUTE.sign, asks: [['signInfo', {}]], drawn: titleBar('签到') },
   {
     name: 'the search page',
     url: ROUTE.search,

@@ -23,6 +23,9 @@ export const ICONS = {
   // the share sheet's targets (drawn filled)
   chat: 'M12 4C7 4 3 7.4 3 11.5c0 2.3 1.3 4.4 3.3 5.8L5.5 20l3.3-1.8c1 .3 2.1.4 3.2.4 5 0 9-3.4 9-7.5S17 4 12 4z',
   moments: 'M12 3a9 9 0 100 18 9 9 0 000-18zm0 4a5 5 0 110 10 5 5 0 010-10z',
+  // the wallet: payment methods and record rows
+  alipay: 'M5 8h14M12 4v4M7 12.5h10c-1 4-5 6.5-11 7.5M9.5 12.5c1.5 3 5 5.5 10 6.5',
+  book: 'M3.5 5.5h6a2.5 2.5 0 012.5 2.5v12a2 2 0 00-2-2H3.5zM20.5 5.5h-6A2.5 2.5 0 0012 8v12a2 2 0 012-2h6.5z',
   // the catalogue's order button
   orderUp: 'M7 4v16M3 8l4-4 4 4M14 7h7M14 12h5M14 17h3',
   orderDown: 'M7 4v16M3 16l4 4 4-4M14 7h3M14 12h5M14 17h7',
