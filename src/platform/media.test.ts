@@ -14,6 +14,7 @@ describe('media addresses from records', () => {
     ['a blob this client did not make', 'blob:http://evil.example.com/1', false],
     ['a phone path', 'file:///sdcard/a.mp3', false],
     ['no text', 42, false],
+    ['a text far longer than an address', 'https://a.example/' + 'x'.repeat(5000), false],
   ])('%s', (_name, url, ok) => {
     expect(playableUrl(url)).toBe(ok ? url : '')
   })

@@ -115,6 +115,9 @@ export function pagePlayer(kind: string, setup: (p: AudioPlayer) => void): Audio
   return p
 }
 
+/** Longer than any address a store hands out; such a text is not parsed at all. */
+const MAX_URL = 4096
+
 function backEndOrigin(): string {
   try {
     return new URL(apiConfig.BASEURL, location.href).origin
@@ -128,7 +131,7 @@ function backEndOrigin(): string {
  * configured back end, or a local file of our own. Anything else is the empty text.
  */
 export function playableUrl(url: unknown): string {
-  if (typeof url !== 'string' || !url) return ''
+  if (typeof url !== 'string' || !url || url.length > MAX_URL) return ''
   if (/^blob:/i.test(url)) return isLocalFile(url) ? url : ''
   let parsed: URL
   try {
