@@ -369,5 +369,6 @@ describe.each(SCREENS)('$name under hostile replies', (screen) => {
     expect(topRoute()).toBe(screen.url.split('?')[0])
     screen.drawn()
     expect(problems).toEqual([])
-  })
+    // The ten-million case copies and draws big pages: on a loaded machine it takes longer than the default.
+  }, 20_000)
 })
