@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { serveUploads } from './uploads.ts'
+import { serveMedia } from './media.ts'
 
 // Files the double serves itself: generated pictures for avatars and covers,
 // so that the client shows something on a machine without outside access.
@@ -27,6 +28,7 @@ export function pictureSvg(kind: string, name: string): string {
 
 export async function serveExtras(path: string, _req: IncomingMessage, res: ServerResponse, _url: URL): Promise<boolean> {
   if (await serveUploads(path, _req, res)) return true
+  if (serveMedia(path, _req, res)) return true
   const m = /^(avatar|cover|banner|pic)\/(.+)$/.exec(path)
   if (!m) return false
   res.statusCode = 200

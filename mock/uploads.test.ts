@@ -52,3 +52,38 @@ describe('upload endpoint of the double', () => {
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')
   })
 })
+
+describe('voice and video in the double', () => {
+  it('serves an uploaded clip and video as what they are, the video by ranges', async () => {
+    const clip = keepLocalFile(new Blob([new Uint8Array([0xff, 0xfb, 1, 2])], { type: 'audio/mpeg' }))
+    const voice = await browserUploader.upload(clip, { region: 'NCN', domain: '/api/__mock/file', key: 'clip.mp3', uptoken: grant().token })
+    expect((await fetch(base + voice.imageURL)).headers.get('content-type')).toBe('audio/mpeg')
+
+    const bytes = new Uint8Array(100).map((_, i) => i)
+    const film = keepLocalFile(new Blob([bytes], { type: 'video/webm' }))
+    const { imageURL } = await browserUploader.upload(film, { region: 'NCN', domain: '/api/__mock/file', key: 'film.webm', uptoken: grant().token })
+    // Each ask has its own address: the test browser keeps answers by address.
+    const part = await fetch(base + imageURL, { headers: { range: 'bytes=10-19' } })
+    expect(part.status).toBe(206)
+    expect(part.headers.get('content-type')).toBe('video/webm')
+    expect(part.headers.get('content-range')).toBe('bytes 10-19/100')
+    expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 19])
+    const tail = await fetch(base + imageURL + '?tail', { headers: { range: 'bytes=-5' } })
+    expect(tail.headers.get('content-range')).toBe('bytes 95-99/100')
+    expect((await fetch(base + imageURL + '?past', { headers: { range: 'bytes=100-' } })).status).toBe(416)
+  })
+
+  it('has a second of tone as mp3 and a sample video of its own', async () => {
+    const tone = await fetch(`${base}/api/__mock/media/voice.mp3`)
+    expect(tone.headers.get('content-type')).toBe('audio/mpeg')
+    const mp3 = new Uint8Array(await tone.arrayBuffer())
+    // An mpeg audio frame header: 11 sync bits.
+    expect(mp3[0]).toBe(0xff)
+    expect(mp3[1]! & 0xe0).toBe(0xe0)
+    expect(mp3.length).toBeGreaterThan(2000)
+    const video = await fetch(`${base}/api/__mock/media/video.webm`, { headers: { range: 'bytes=0-3' } })
+    expect(video.status).toBe(206)
+    // The EBML magic of a WebM file.
+    expect([...new Uint8Array(await video.arrayBuffer())]).toEqual([0x1a, 0x45, 0xdf, 0xa3])
+  })
+})

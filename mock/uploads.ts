@@ -108,10 +108,40 @@ export async function serveUploads(path: string, req: IncomingMessage, res: Serv
   }
   const file = files.get(key)
   if (!file) return json(res, 404, { error: 'not found' }), true
-  res.statusCode = 200
-  res.setHeader('content-type', file.type)
+  sendFile(req, res, file.type, file.bytes)
+  return true
+}
+
+/**
+ * A stored file with its type; a `Range` request (the video element's) gets
+ * 206 with the asked bytes, a range outside the file 416.
+ */
+export function sendFile(req: IncomingMessage, res: ServerResponse, type: string, bytes: Buffer): void {
+  res.setHeader('content-type', type)
   res.setHeader('x-content-type-options', 'nosniff')
   res.setHeader('cache-control', 'public, max-age=3600')
-  res.end(file.bytes)
-  return true
+  res.setHeader('accept-ranges', 'bytes')
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? '').trim())
+  if (!range || (!range[1] && !range[2])) {
+    res.statusCode = 200
+    res.setHeader('content-length', String(bytes.length))
+    res.end(req.method === 'HEAD' ? undefined : bytes)
+    return
+  }
+  const size = bytes.length
+  // "bytes=-N" is the last N bytes.
+  let start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]))
+  let end = range[1] && range[2] ? Number(range[2]) : size - 1
+  end = Math.min(end, size - 1)
+  if (start > end || start >= size) {
+    res.statusCode = 416
+    res.setHeader('content-range', `bytes */${size}`)
+    res.end()
+    return
+  }
+  start = Math.max(0, start)
+  res.statusCode = 206
+  res.setHeader('content-range', `bytes ${start}-${end}/${size}`)
+  res.setHeader('content-length', String(end - start + 1))
+  res.end(req.method === 'HEAD' ? undefined : bytes.subarray(start, end + 1))
 }

@@ -54,3 +54,23 @@ export const authorSettings = {
   /** Whom authors send submissions to, named at the end of the contract policy. */
   signingContact: env.VITE_SIGNING_CONTACT || '责任编辑 墨白 邮箱：submit@vellumo.example',
 }
+
+// The full-screen video feed's outside sample service and its built-in card.
+// The double stands in for the service unless a real back end is set; an
+// empty address asks nothing.
+const sampleService = env.VITE_VIDEO_SAMPLE_URL !== undefined ? env.VITE_VIDEO_SAMPLE_URL : env.VITE_BASE_URL ? '' : '/api/__mock/videoRecommend'
+
+export const videoFeedSettings = {
+  /** The service's video-recommendation endpoint (path `videoRecommend`). */
+  sampleServiceUrl: sampleService,
+  /** The sample id the service is asked with. */
+  sampleId: env.VITE_VIDEO_SAMPLE_ID || '1',
+  /** The card the feed starts with. */
+  builtInSample: {
+    src: env.VITE_VIDEO_SAMPLE_SRC || (env.VITE_BASE_URL ? '' : '/api/__mock/media/video.webm'),
+    content: env.VITE_VIDEO_SAMPLE_TITLE || '样片：海边的一天',
+    authorName: env.VITE_VIDEO_SAMPLE_AUTHOR || '样片频道',
+    authorPic: env.VITE_VIDEO_SAMPLE_AUTHOR_PIC || '',
+    duration: 1162,
+  },
+}

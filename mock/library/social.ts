@@ -89,7 +89,7 @@ export interface SocialWorld {
 
 const LABEL_NAMES = ['日常', '推文', '书评', '同人', '配音', '安利', '手绘', '吐槽']
 export const VOICE_PLACEHOLDER = '/api/__mock/media/voice.mp3'
-export const VIDEO_PLACEHOLDER = '/api/__mock/media/video.mp4'
+export const VIDEO_PLACEHOLDER = '/api/__mock/media/video.webm'
 
 export const setIn = (m: Map<string, Set<string>>, key: string): Set<string> => {
   let s = m.get(key)

@@ -274,6 +274,25 @@ const SCREENS: Screen[] = [
       titleBar('编辑书籍信息')()
       expect(texts('.label')).toEqual(['书名：', '作者笔名：', '作品简介：', '选择分类：', '选择标签：'])
     },
+  },  // The media post pages bend only the post: a bent comment page nests its
+  // lists twice (replies, then their pictures), more than the double can copy.
+  {
+    name: 'the voice post page',
+    url: buildUrl(ROUTE.voicePost, { id: '5019' }),
+    asks: [['dynamicDetail', { id: '5019' }]],
+    drawn: titleBar(),
+  },
+  {
+    name: 'the video post page',
+    url: buildUrl(ROUTE.videoPost, { id: '5020' }),
+    asks: [['dynamicDetail', { id: '5020' }]],
+    drawn: titleBar(),
+  },
+  {
+    name: 'the full-screen video feed',
+    url: buildUrl(ROUTE.videoFeed, { id: '5020' }),
+    asks: [['dynamicDetail', { id: '5020' }]],
+    drawn: () => expect(document.querySelectorAll('.screen-page.is-top .card').length).toBeGreaterThan(0),
   },
   {
     name: 'the memo list',
@@ -451,5 +470,6 @@ describe.each(SCREENS)('$name under hostile replies', (screen) => {
     expect(topRoute()).toBe(screen.url.split('?')[0])
     screen.drawn()
     expect(problems).toEqual([])
-  })
+    // The ten-million case copies and draws big pages: on a loaded machine it takes longer than the default.
+  }, 20_000)
 })

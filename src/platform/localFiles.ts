@@ -8,6 +8,11 @@ export function keepLocalFile(blob: Blob): string {
   return path
 }
 
+/** True for a local path this client made. */
+export function isLocalFile(path: string): boolean {
+  return files.has(path)
+}
+
 /** The file at a local path; a blob or data URL made elsewhere is read as well. */
 export async function readLocalFile(path: string): Promise<Blob> {
   const kept = files.get(path)

@@ -1,6 +1,6 @@
 // Recording stand-ins for the provider apps, the pictures and the object-store upload.
 import { CANCEL_TEXT, ProviderError, type AuthService, type PayRequest, type ProvidersService, type ShareRequest } from '@/platform/providers'
-import type { ChooseImageOptions, ImageInfo, MediaService, PreviewOptions } from '@/platform/media'
+import type { AudioPlayer, AudioRecorder, ChooseImageOptions, ImageInfo, MediaService, PlayerEvent, PreviewOptions, RecordedClip, RecorderStartOptions, VideoChoice, VideoHandle } from '@/platform/media'
 import { publicUrl, type UploadOptions, type UploadResult, type UploaderService } from '@/platform/uploader'
 
 /** What a provider reports: success, the user's cancelling, or a failure with its text. */
@@ -69,6 +69,137 @@ export interface FakeMedia extends MediaService {
   failSave: boolean
   /** Long-presses the last preview on picture `index` and picks action `tap`. */
   longPress(tap?: number, index?: number): void
+  /** Every recorder made, in order. */
+  recorders: FakeRecorder[]
+  /** The players made, by kind. */
+  players: Map<string, FakePlayer>
+  /** What the next video choosers return; a cancel once empty. */
+  videoChoices: VideoChoice[]
+  videoCalls: { sourceType: ('album' | 'camera')[] }[]
+  handles: FakeVideoHandle[]
+  orientationLocks: string[]
+}
+
+export interface FakeRecorder extends AudioRecorder {
+  starts: RecorderStartOptions[]
+  /** A take is under way: the microphone is on. */
+  running: boolean
+  stops: number
+  discards: number
+  /** The recorder's own stop (its limit, or the answer to `stop`) with the clip at `path`. */
+  emitStop(clip?: Partial<RecordedClip>): void
+}
+
+function fakeRecorder(): FakeRecorder {
+  const onStop: ((c: RecordedClip) => void)[] = []
+  const r: FakeRecorder = {
+    starts: [],
+    running: false,
+    stops: 0,
+    discards: 0,
+    start(o) {
+      r.starts.push(o)
+      r.running = true
+    },
+    stop() {
+      r.stops++
+    },
+    discard() {
+      r.discards++
+      r.running = false
+    },
+    onStop: (l) => void onStop.push(l),
+    onError: () => undefined,
+    emitStop(clip = {}) {
+      r.running = false
+      const c = { tempFilePath: clip.tempFilePath ?? 'blob:clip', duration: clip.duration ?? 60000 }
+      onStop.forEach((l) => l(c))
+    },
+  }
+  return r
+}
+
+export interface FakePlayer extends AudioPlayer {
+  kind: string
+  /** What was asked of it, in order: "src <url>", "play", "pause", "stop". */
+  calls: string[]
+  /** Reports an error as the element would. */
+  emit(event: PlayerEvent): void
+}
+
+function fakePlayer(kind: string): FakePlayer {
+  const listeners = new Map<PlayerEvent, ((e?: unknown) => void)[]>()
+  let source = ''
+  let paused = true
+  const emit = (e: PlayerEvent) => (listeners.get(e) ?? []).forEach((l) => l())
+  const playing = () => {
+    if (!source) return
+    paused = false
+    emit('play')
+  }
+  const p: FakePlayer = {
+    kind,
+    calls: [],
+    autoplay: false,
+    loop: false,
+    get src() {
+      return source
+    },
+    set src(v: string) {
+      source = v
+      p.calls.push(`src ${v}`)
+      if (v && p.autoplay) playing()
+    },
+    get paused() {
+      return paused
+    },
+    play() {
+      p.calls.push('play')
+      playing()
+    },
+    pause() {
+      p.calls.push('pause')
+      if (paused) return
+      paused = true
+      emit('pause')
+    },
+    stop() {
+      p.calls.push('stop')
+      paused = true
+      emit('stop')
+    },
+    on(e, l) {
+      listeners.set(e, [...(listeners.get(e) ?? []), l])
+    },
+    emit,
+  }
+  return p
+}
+
+export interface FakeVideoHandle extends VideoHandle {
+  calls: string[]
+  released: boolean
+  emit(event: 'play' | 'pause' | 'ended' | 'error'): void
+}
+
+function fakeVideoHandle(): FakeVideoHandle {
+  const listeners = new Map<string, (() => void)[]>()
+  const h: FakeVideoHandle = {
+    calls: [],
+    released: false,
+    play: () => void (h.released || h.calls.push('play')),
+    pause: () => void (h.released || h.calls.push('pause')),
+    seek: (s) => void (h.released || h.calls.push(`seek ${s}`)),
+    on(e, l) {
+      if (!h.released) listeners.set(e, [...(listeners.get(e) ?? []), l])
+    },
+    release() {
+      h.released = true
+      listeners.clear()
+    },
+    emit: (e) => (listeners.get(e) ?? []).forEach((l) => l()),
+  }
+  return h
 }
 
 export function fakeMedia(): FakeMedia {
@@ -99,6 +230,36 @@ export function fakeMedia(): FakeMedia {
     longPress(tap = 0, index) {
       const last = m.previews[m.previews.length - 1]
       last?.longPressActions?.success(tap, index ?? last.current)
+    },
+    recorders: [],
+    players: new Map(),
+    videoChoices: [],
+    videoCalls: [],
+    handles: [],
+    orientationLocks: [],
+    createRecorder() {
+      const r = fakeRecorder()
+      m.recorders.push(r)
+      return r
+    },
+    createAudioPlayer(kind) {
+      const p = fakePlayer(kind)
+      m.players.set(kind, p)
+      return p
+    },
+    async chooseVideo(o) {
+      m.videoCalls.push(o)
+      const next = m.videoChoices.shift()
+      if (!next) throw new Error('chooseVideo:fail cancel')
+      return next
+    },
+    videoHandle() {
+      const h = fakeVideoHandle()
+      m.handles.push(h)
+      return h
+    },
+    async lockOrientation(o) {
+      m.orientationLocks.push(o)
     },
   }
   return m

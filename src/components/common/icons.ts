@@ -60,6 +60,8 @@ export const ICONS = {
   pin: 'M9 4h6l-1 6 3 3H7l3-3zM12 13v8',
   search: 'M11 4a7 7 0 1 1 0 14 7 7 0 0 1 0-14zM16 16l4 4',
   notice: 'M6 16V11a6 6 0 0 1 12 0v5l2 2H4zM10 20h4',
+  // voice and video pages
+  video: 'M3 7h12v10H3zM15 10l6-3v10l-6-3',
 } as const
 
 export type IconName = keyof typeof ICONS
