@@ -14,9 +14,10 @@ import { stackHandlers } from './handlers/stack.ts'
 import { searchHandlers } from './handlers/search.ts'
 import { loginHandlers } from './handlers/login.ts'
 import { tipHandlers } from './handlers/tip.ts'
+import { chapterHandlers } from './handlers/chapters.ts'
 import { apiTables } from '../src/api/tables/index.ts'
 
-const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers, socialFeedHandlers, stackHandlers, searchHandlers, loginHandlers, tipHandlers]
+const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers, socialFeedHandlers, stackHandlers, searchHandlers, loginHandlers, tipHandlers, chapterHandlers]
 
 let state: MockState = createState()
 const handlers = new Map<string, Handler>()

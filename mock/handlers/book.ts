@@ -27,7 +27,6 @@ import {
   isOnShelf,
   library,
   like,
-  neighbours,
   paymentFor,
   profile,
   reading,
@@ -42,6 +41,7 @@ import {
   type Book,
   type Chapter,
 } from '../library/index.ts'
+import { bookSwitches, readerChapter, readerChapters, readerContent, readerNeighbours } from '../library/chapters.ts'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -49,8 +49,9 @@ function bookOf(ctx: HandlerContext, field = 'bookId'): Book | null {
   return library().bookById.get(text(ctx.data[field])) ?? null
 }
 
+// Readers see a book's published chapters in the order its author left them.
 function chapterOf(ctx: HandlerContext): Chapter | null {
-  return library().chapterById.get(text(ctx.data.chapterId)) ?? null
+  return readerChapter(ctx.state, text(ctx.data.chapterId))
 }
 
 const noBook = () => fail(404, '书籍不存在')
@@ -69,7 +70,7 @@ export const bookHandlers: HandlerTable = {
     if (!book) return noBook()
     const world = reading(ctx.state)
     const uid = ctx.user?.userId
-    const rows = book.chapters.map((c) => ({
+    const rows = readerChapters(ctx.state, book.id).map((c) => ({
       id: c.id,
       name: c.name,
       lock: !isBought(world, uid, c),
@@ -85,7 +86,8 @@ export const bookHandlers: HandlerTable = {
   chapterNewest(ctx) {
     const book = bookOf(ctx)
     if (!book) return noBook()
-    const c = book.chapters[book.chapters.length - 1]!
+    const chapters = readerChapters(ctx.state, book.id)
+    const c = chapters[chapters.length - 1]!
     return ok({ id: c.id, name: c.name, publishTime: c.publishTime, charge: c.charge })
   },
 
@@ -93,11 +95,11 @@ export const bookHandlers: HandlerTable = {
     if (!text(ctx.data.chapterId)) return fail(400, '缺少章节')
     const c = chapterOf(ctx)
     if (!c || (ctx.data.bookId && text(ctx.data.bookId) !== c.bookId)) return noChapter()
-    const { pre, next } = neighbours(c)
+    const { pre, next } = readerNeighbours(ctx.state, c)
     return ok({
       chapterId: c.id,
       chapterName: c.name,
-      content: chapterContent(c),
+      content: readerContent(c),
       nextChapterId: next?.id ?? '',
       nextChapterName: next?.name ?? '',
       preChapterId: pre?.id ?? '',
@@ -160,7 +162,7 @@ export const bookHandlers: HandlerTable = {
       isCollect: isOnShelf(world, uid, book.id),
       isPraise: isLiked(world, uid, book.id),
       isAutoSubscribe: isAutoBuy(world, uid, book.id),
-      openComment: book.openComment,
+      openComment: bookSwitches(ctx.state, book.id).openComment,
       praiseCount: c.praiseCount,
       shareCount: c.shareCount,
       collectNum: c.collectNum,

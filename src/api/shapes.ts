@@ -7,6 +7,7 @@ import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, KeyedText, R
 import type { CommentCard, FanRow, SupportProp, TipRecord } from '../types/comment.ts'
 import type { DynamicComment, DynamicPost, DynamicReply, RelationUser } from '../types/dynamic.ts'
 import type { LoginReply, UserProfile, UserRow } from '../types/user.ts'
+import type { BookStatusInfo } from '../types/author.ts'
 
 // What a screen draws as a small fixed set is capped, so that a huge reply cannot freeze it.
 export const BANNER_MAX = 10
@@ -197,7 +198,11 @@ export const rankMenu = list(record<RankMenuEntry>({ code: text, name: text }), 
 export const userRow = record<UserRow>({ userId: id, userPic: text, pic: text, nickname: text, isFollow: flag, id, userName: text, memberLevel: num })
 
 // A text and its key travel together; either may be missing, which the page then treats as a text that does not decipher.
-export const keyedText = record<KeyedText>({ content: text, key: text, chapterId: or(id, ''), chapterName: text, wordCount: num, publishStatus: text })
+export const keyedText = record<KeyedText>({ content: text, key: text, chapterId: or(id, ''), chapterName: text, wordCount: num, publishStatus: text, updateAt: text })
+
+// The author's chapters of a long book.
+export const bookStatusInfo = record<BookStatusInfo>({ publishStatus: oneOf('unpublish', 'publish', 'down'), finish: yesNo, openComment: yesNo })
+export const savedChapter = record<{ chapterId: string }>({ chapterId: id })
 
 export const tipRecord = record<TipRecord>({ id, userId: id, userPic: text, userNickname: text, propName: text, propNum: num, propDesc: text, bookName: text, date: text })
 export const supportProp = record<SupportProp>({ code: id, pic: text, name: text, coin: num })

@@ -1,5 +1,5 @@
 import { op, GET, POST } from '../rows.ts'
-import { keyedText } from '../shapes.ts'
+import { bookStatusInfo, keyedText, pages, savedChapter } from '../shapes.ts'
 import type { Id } from '../../types/common.ts'
 import type { PageList } from '../../types/envelope.ts'
 import type { BookAnnouncement, BookCategory, BookProfile } from '../../types/book.ts'
@@ -12,12 +12,12 @@ export const authorTable = {
   addBook: op<{ bookId: string }>(GET, { session: true, loading: true }),
   bookTypeList: op<BookCategory[]>(GET, { session: false, loading: true }),
   finishBook: op<unknown, { id: Id }>(GET, { session: true, loading: true }),
-  bookChapterList: op<PageList<ChapterRow>>(GET, { session: true, loading: true }),
+  bookChapterList: op<PageList<ChapterRow>, { bookId: Id; page?: number; limit: number }>(GET, { session: true, loading: true, shape: pages.chapters }),
   // The caller sends a JSON text of the chapter being saved.
-  saveChapter: op<{ chapterId: string }>(POST, { session: true, loading: true }),
+  saveChapter: op<{ chapterId: string }, string>(POST, { session: true, loading: true, shape: savedChapter }),
   delChapter: op<unknown, { id: Id }>(GET, { session: true, loading: true }),
   // Unlike the reader's operation of this name, it asks for the session.
-  chapterContent: op<KeyedText, { chapterId: Id }>(GET, { session: true, loading: true }),
+  chapterContent: op<KeyedText, { chapterId: Id }>(GET, { session: true, loading: true, shape: keyedText }),
   publishChapter: op<unknown, { id: Id }>(GET, { session: true, loading: true }),
   bookSimpleInfo: op<BookProfile, { id: Id }>(GET, { session: true, loading: true }),
   publishBook: op<unknown>(GET, { session: true, loading: true }),
@@ -26,7 +26,7 @@ export const authorTable = {
   bookBackupRecordList: op<unknown>(GET, { session: true, loading: true }),
   updateBookLabel: op<unknown>(GET, { session: true, loading: true }),
   chapterSort: op<unknown, { chapterId: Id; preOrderNum: number; nextOrderNum: number }>(GET, { session: true, loading: true }),
-  getBookStatusInfo: op<BookStatusInfo, { bookId: Id }>(GET, { session: true, loading: true }),
+  getBookStatusInfo: op<BookStatusInfo, { bookId: Id }>(GET, { session: true, loading: true, shape: bookStatusInfo }),
   checkAuthorName: op<{ isName: boolean; authorName: string }>(GET, { session: true, loading: true }),
   maintainAuthorName: op<unknown, { authorName: string }>(GET, { session: true, loading: false }),
   // The caller sends a JSON text of the notice.
