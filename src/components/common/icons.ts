@@ -38,6 +38,9 @@ export const ICONS = {
   menu: 'M4 7h16M4 12h16M4 17h16',
   picture: 'M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4M15 8.5h.01',
   check: 'M5 12l5 5 9-10',
+  // chapter management and the cloud backup
+  upload: 'M7 18a4 4 0 0 1-.5-8 6 6 0 0 1 11.5 1.5A3.5 3.5 0 0 1 17.5 18M12 19v-8M9 14l3-3 3 3',
+  download: 'M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19h14',
 } as const
 
 export type IconName = keyof typeof ICONS
