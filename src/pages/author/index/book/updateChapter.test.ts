@@ -206,7 +206,7 @@ describe('an existing chapter', () => {
     expect(toasts()).toContain('保存成功')
   })
 
-  it.each([
+  it.each<[string, () => (() => void) | void]>([
     ['a failed status', () => mock.script('chapterContent', fail(500, '服务器错误'))],
     ['a text that does not decipher', () => mock.script('chapterContent', { status: 200, body: { chapterName: 'x', content: 'broken', key: 'nokey' }, message: '', msg: '' })],
     ['a lost reply', () => lose('chapterContent')],
