@@ -14,10 +14,11 @@ import { stackHandlers } from './handlers/stack.ts'
 import { searchHandlers } from './handlers/search.ts'
 import { loginHandlers } from './handlers/login.ts'
 import { tipHandlers } from './handlers/tip.ts'
+import { authorHandlers } from './handlers/author.ts'
 import { chapterHandlers } from './handlers/chapters.ts'
 import { apiTables } from '../src/api/tables/index.ts'
 
-const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers, socialFeedHandlers, stackHandlers, searchHandlers, loginHandlers, tipHandlers, chapterHandlers]
+const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers, socialFeedHandlers, stackHandlers, searchHandlers, loginHandlers, tipHandlers, authorHandlers, chapterHandlers]
 
 let state: MockState = createState()
 const handlers = new Map<string, Handler>()

@@ -2,6 +2,7 @@ import type { Plugin, Connect } from 'vite'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { handle, reset, script, setSwitch, getState } from './index.ts'
 import { serveExtras } from './extras.ts'
+import { payNotice } from './handlers/pay.ts'
 
 const PREFIX = '/api/'
 
@@ -21,13 +22,16 @@ function send(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body))
 }
 
-/** Test controls: reset the world, flip a switch, script the next replies. */
+/** Test controls: reset the world, flip a switch, script the next replies; the stand-in's payment notice. */
 async function control(op: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const raw = await readBody(req)
-  const body = raw ? JSON.parse(raw) : {}
+  // The tests send JSON; the stand-in payment sheet sends a form.
+  const body = !raw ? {} : raw.trimStart().startsWith('{') ? JSON.parse(raw) : Object.fromEntries(new URLSearchParams(raw))
   if (op === 'reset') reset()
   else if (op === 'switch') setSwitch(body.name, Boolean(body.on))
   else if (op === 'script') script(body.operation, body.reply, body.times ?? 1)
+  // The browser's stand-in payment sheet reports a payment it completed.
+  else if (op === 'paid') return send(res, 200, payNotice(getState(), body))
   else if (op === 'state') return send(res, 200, { loginRecords: getState().loginRecords, errors: getState().errors })
   else return send(res, 404, { error: 'unknown control' })
   send(res, 200, { ok: true })

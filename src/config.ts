@@ -13,6 +13,11 @@ export const settings = {
   /** Where files go by form upload; the double's endpoint unless a real object store is set. */
   uploadUrl: env.VITE_UPLOAD_URL || '/api/__mock/upload',
   /**
+   * Where the browser's stand-in payment sheet reports a payment it completed,
+   * as a provider notifies the back end: the double's, and none with a real back end.
+   */
+  standInPaidUrl: env.VITE_BASE_URL ? '' : '/api/__mock/paid',
+  /**
    * The QQ app's group-join deep link; a banner's group key is appended to it.
    * `p` is "android" on every phone: only the key differs by platform.
    */
@@ -30,7 +35,7 @@ export const accountSettings = {
   qqAppId: env.VITE_QQ_APP_ID || '1110000000',
   /** The login screen's background picture; empty: the bundled one. */
   loginBackground: env.VITE_LOGIN_BACKGROUND || '',
-  /** Shown on the customer-service page. */
+  /** Shown on the customer-service page and the recharge page. */
   serviceQq: env.VITE_SERVICE_QQ || '800012345',
   officialWechat: env.VITE_OFFICIAL_WECHAT || 'Vellumo创作',
   /** Named in the user agreement and the privacy policy. */

@@ -42,11 +42,14 @@ import {
   type Chapter,
 } from '../library/index.ts'
 import { bookSwitches, readerChapter, readerChapters, readerContent, readerNeighbours } from '../library/chapters.ts'
+import { authoredBook } from '../library/authoring.ts'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function bookOf(ctx: HandlerContext, field = 'bookId'): Book | null {
-  return library().bookById.get(text(ctx.data[field])) ?? null
+  const id = text(ctx.data[field])
+  // A book an author published here opens as the library's books do.
+  return library().bookById.get(id) ?? authoredBook(ctx.state, id)
 }
 
 // Readers see a book's published chapters in the order its author left them.
@@ -86,8 +89,9 @@ export const bookHandlers: HandlerTable = {
   chapterNewest(ctx) {
     const book = bookOf(ctx)
     if (!book) return noBook()
-    const chapters = readerChapters(ctx.state, book.id)
-    const c = chapters[chapters.length - 1]!
+    const c = readerChapters(ctx.state, book.id).at(-1)
+    // A book published before its first chapter has none yet.
+    if (!c) return ok(null)
     return ok({ id: c.id, name: c.name, publishTime: c.publishTime, charge: c.charge })
   },
 

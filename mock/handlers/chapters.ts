@@ -4,9 +4,10 @@
 import { fail, isReply, needUser, ok, page } from '../reply.ts'
 import type { HandlerContext, HandlerTable } from '../types.ts'
 import type { MockUser } from '../state.ts'
-import { chapterKey, library } from '../library/catalogue.ts'
+import { chapterKey } from '../library/catalogue.ts'
 import {
   authorChapter,
+  authorOf,
   authorChapters,
   bookSwitches,
   deleteChapter,
@@ -26,13 +27,11 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const noBook = () => fail(404, '书籍不存在')
 const noChapter = () => fail(404, '章节不存在')
 
-/** The signed-in author of the book, or the reply that refuses. A book only the author area knows is its author's. */
+/** The signed-in author of the book, or the reply that refuses. */
 function ownBook(ctx: HandlerContext, bookId: string): MockUser | ReturnType<typeof fail> {
   const user = needUser(ctx)
   if (isReply(user)) return user
-  if (!bookId) return noBook()
-  const seeded = library().bookById.get(bookId)
-  if (seeded && seeded.authorId !== user.userId) return fail(403, '无权操作此书')
+  if (!bookId || authorOf(ctx.state, bookId) !== user.userId) return noBook()
   return user
 }
 

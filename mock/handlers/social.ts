@@ -31,6 +31,8 @@ import {
   type SocialWorld,
 } from '../library/social.ts'
 import { displayDate } from '../library/text.ts'
+import { carriersOf, tagsOf } from '../library/members.ts'
+import { cardB, library } from '../library/index.ts'
 
 type World = SocialWorld
 
@@ -132,7 +134,7 @@ function commentView(state: MockState, w: World, c: PostComment, viewer: string)
 
 function userRow(state: MockState, w: World, viewer: string, userId: string) {
   const p = personOf(state, userId)
-  return { userId, userPic: p.pic, pic: p.pic, nickname: p.nickname, lables: [] as { name: string }[], isFollow: follows(w, viewer, userId) }
+  return { userId, userPic: p.pic, pic: p.pic, nickname: p.nickname, lables: tagsOf(userId), isFollow: follows(w, viewer, userId) }
 }
 
 const pickerRow = (state: MockState, userId: string) => {
@@ -339,7 +341,7 @@ const socialHandlers: HandlerTable = {
       nickname: p.nickname,
       summary: ctx.state.users.get(userId)?.summary || '这个人很懒，什么都没有写',
       imageWall: [1, 2, 3].map((n) => picture('banner', `wall-${userId}-${n}`)),
-      lables: [],
+      lables: tagsOf(userId),
       isFollow: follows(w, viewer, userId),
       followCount: w.follows.get(userId)?.size ?? 0,
       FansCount: followersOf(w, userId).length,
@@ -411,6 +413,19 @@ const socialHandlers: HandlerTable = {
     w.blocked.get(user.userId)?.delete(textOf(ctx.data.userId))
     return ok(null)
   }),
+  // A member's books, newest first; `dynamicType` "story" is all the client asks.
+  userBookList: anyone((ctx) => {
+    const userId = textOf(ctx.data.userId)
+    if (!isPerson(ctx.state, userId)) return noUser()
+    const books = library().books.filter((b) => b.authorId === userId).sort((a, b) => b.updatedAt - a.updatedAt)
+    return ok(page(books.map(cardB), ctx.data))
+  }),
+  userLabelFollowUserList: anyone((ctx, viewer, w) => {
+    const paged = page(carriersOf(ctx.state, textOf(ctx.data.labelId)), ctx.data)
+    return ok({ ...paged, list: paged.list.map((id) => userRow(ctx.state, w, viewer, id)) })
+  }),
+  // The post notices' "@" tab: others' published posts that mention the signed-in user.
+  userDynamicAtList: signedIn((ctx, user, w) => ok(views(ctx, w, user.userId, feed(w, user.userId).filter((p) => p.userId !== user.userId && p.relateUsers.includes(user.userId))))),
   labelFollowUserList: anyone((ctx, viewer, w) => {
     const ids = [...w.labelFollows].filter(([, s]) => s.has(textOf(ctx.data.labelId))).map(([id]) => id)
     const paged = page(ids, ctx.data)

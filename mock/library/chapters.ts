@@ -1,5 +1,6 @@
 // What authors do to chapters: drafts and published chapters with their order
-// numbers, a book's finish, shop and comment switches. A book's chapters are
+// numbers, a book's finish and comment switches (its shop state lives in the
+// author area). A book's chapters are
 // copied from the fixed library the first time an author touches them, into
 // the state's "chapters" area, so reset() starts every test from the library.
 // The reader's side reads a touched book's published chapters from here.
@@ -7,6 +8,7 @@ import { encrypt } from '../../src/utils/cipher.ts'
 import { area, type MockState } from '../state.ts'
 import { chapterContent as seededContent, chapterKey, library, type Chapter } from './catalogue.ts'
 import { seedOf } from './text.ts'
+import { authoring } from './authoring.ts'
 import { seededRandom } from '../state.ts'
 
 export type ChapterState = 'unpublish' | 'publish'
@@ -20,8 +22,6 @@ export interface AuthorChapter extends Chapter {
 export interface BookSwitches {
   finish: 'Y' | 'N'
   openComment: 'Y' | 'N'
-  /** Set once the book went down or up here; otherwise the book's own state. */
-  publishStatus?: 'unpublish' | 'publish' | 'down'
 }
 
 export interface ChapterWorld {
@@ -200,23 +200,23 @@ export function readerContent(chapter: Chapter): string {
   return seeded && seeded.text === chapter.text ? seededContent(seeded) : sealText(chapter.id, chapter.text)
 }
 
-/** The shop state of a book: what an author did here, else what the author area says, else the library's (all in the shop). */
+/** The shop state of a book, as the author area keeps it ("unpublish" for a book it does not know). */
 export function shopState(state: MockState, bookId: string): 'unpublish' | 'publish' | 'down' {
-  const own = bookSwitches(state, bookId).publishStatus
-  if (own) return own
-  const authored = authoredRecord(state, bookId)
-  if (authored) return authored.publishStatus
-  return library().bookById.has(bookId) ? 'publish' : 'unpublish'
+  return authoring(state).books.find((b) => b.id === bookId)?.publishStatus ?? 'unpublish'
 }
 
 export function setShopState(state: MockState, bookId: string, to: 'publish' | 'down'): void {
-  bookSwitches(state, bookId).publishStatus = to
-  const authored = authoredRecord(state, bookId)
-  if (authored) authored.publishStatus = to
+  const book = authoring(state).books.find((b) => b.id === bookId)
+  if (book) book.publishStatus = to
 }
 
-// The author area keeps the books authors created; read loosely so either area may start first.
-function authoredRecord(state: MockState, bookId: string): { publishStatus: 'unpublish' | 'publish' | 'down' } | undefined {
-  const world = state.areas.get('authoring') as { books?: { id: string; publishStatus: 'unpublish' | 'publish' | 'down' }[] } | undefined
-  return world?.books?.find((b) => b.id === bookId)
+/** The author of a book, from the author area; empty for a book it does not know. */
+export function authorOf(state: MockState, bookId: string): string {
+  return authoring(state).books.find((b) => b.id === bookId)?.authorId ?? ''
+}
+
+/** The chapter sent with a book's first publication goes into the shop with it. */
+export function publishFirst(state: MockState, chapterId: string): void {
+  const c = chapterId ? authorChapter(state, chapterId) : null
+  if (c) publishChapter(c)
 }

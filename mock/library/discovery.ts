@@ -4,6 +4,7 @@ import type { MockState } from '../state.ts'
 import { booksOf, library, picture, type Book } from './catalogue.ts'
 import { counters, reading } from './reading.ts'
 import { between, randFor, shuffled } from './text.ts'
+import { publishedBooks } from './authoring.ts'
 
 export const RANK_MENU = [
   { code: 'hot', name: '人气榜' },
@@ -22,7 +23,8 @@ export function stack(state: MockState, channel: string, data: Record<string, un
   const isFinish = text(data.isFinish)
   const sellWay = text(data.sellWay)
   const sortWay = text(data.sortWay)
-  let books = booksOf(channel).filter(
+  // Books that authors published here join the stack.
+  let books = [...booksOf(channel), ...publishedBooks(state, channel)].filter(
     (b) =>
       (!typeCode || b.typeCode === typeCode) &&
       (!isFinish || b.finish === isFinish) &&

@@ -4,6 +4,7 @@
 import { area, type MockState, type MockUser } from '../state.ts'
 import { library, type Book, type Chapter } from './catalogue.ts'
 import { between, commentText, displayDate, pick, randFor } from './text.ts'
+import { nowText } from './wallet.ts'
 
 export interface ReadRecord {
   /** The record's own id (what deleting a history row takes). */
@@ -49,6 +50,8 @@ export interface Spending {
   /** "coin" or "readCoupon". */
   type: 'coin' | 'readCoupon'
   num: number
+  /** When it was bought, as the finance records show it. */
+  date?: string
   seq: number
 }
 
@@ -276,7 +279,7 @@ export function buyChapter(world: ReadingWorld, user: MockUser, chapter: Chapter
     user.totalCoin = Math.max(0, user.totalCoin - pay.num)
   }
   setOf(world.purchases, user.userId).add(chapter.id)
-  world.spending.push({ userId: user.userId, bookId: chapter.bookId, chapterId: chapter.id, ...pay, seq: world.seq++ })
+  world.spending.push({ userId: user.userId, bookId: chapter.bookId, chapterId: chapter.id, ...pay, date: nowText(), seq: world.seq++ })
   return 'bought'
 }
 

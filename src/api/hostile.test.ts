@@ -7,7 +7,7 @@ import { buildUrl, onScreenError } from '@/platform/screen'
 import { ROUTE } from '@/routes'
 import { flush, mock, openPage, signIn } from '@/testing/harness'
 import { texts, topRoute } from '@/testing/page'
-import { BANNER_MAX, LABEL_MAX, RECOMMEND_MAX } from './shapes'
+import { AUTHOR_LIST_MAX, BANNER_MAX, LABEL_MAX, RECOMMEND_MAX } from './shapes'
 import { library } from '../../mock/library/index.ts'
 
 const BOOK = library().bookById.get('1001')!
@@ -155,6 +155,10 @@ const SCREENS: Screen[] = [
     ],
     drawn: titleBar(),
   },
+  { name: 'the recharge page', url: ROUTE.recharge, asks: [['getUserInfo', {}], ['rechargeMenuList', { rechargeMethod: 'zfb' }]], drawn: titleBar('充值中心') },
+  { name: 'the finance records', url: ROUTE.finance, asks: [['getUserInfo', {}], ['userSupportRecord', { limit: 10, page: 1 }]], drawn: titleBar('财务记录') },
+  { name: 'the membership levels', url: ROUTE.member, asks: [['memberList', {}]], drawn: titleBar('会员中心') },
+  { name: 'the daily sign-in', url: ROUTE.sign, asks: [['signInfo', {}]], drawn: titleBar('签到') },
   {
     name: 'the search page',
     url: ROUTE.search,
@@ -212,6 +216,67 @@ const SCREENS: Screen[] = [
     asks: [['fansRank', { ...book, limit: 10, page: 1 }]],
     drawn: titleBar('金主榜'),
   },
+  {
+    name: 'the feed tab',
+    url: ROUTE.feed,
+    asks: [
+      ['dynamicList', { limit: 10, type: 'all', page: 1 }],
+      ['userDynamicLabelList', {}],
+      ['recommendUserList', { limit: 3, page: 1 }],
+    ],
+    drawn: () => expect(texts('.tab').slice(0, 2)).toEqual(['关注', '全部']),
+  },
+  {
+    name: 'the label page',
+    url: buildUrl(ROUTE.lableInfo, { id: 'L1' }),
+    asks: [
+      ['labelDynamicList', { labelId: 'L1', type: 'hot', limit: 10, page: 1 }],
+      ['dynamicLabelDetail', { id: 'L1' }],
+      ['relatedLabelList', { labelId: 'L1', limit: 4 }],
+      ['labelTopDynamicList', { labelId: 'L1' }],
+    ],
+    drawn: titleBar(),
+  },
+  {
+    name: 'the writing tab',
+    url: ROUTE.writing,
+    asks: [
+      ['bannerList', { bannerType: 'author' }],
+      ['authorBookList', { limit: 5, page: 1 }],
+    ],
+    drawn: () => {
+      expect(texts('.title-bar .title')).toEqual(['创作中心'])
+      expect(texts('.tile-label')).toEqual(['开始写作', '云端备份', '备忘录', '创作交流'])
+      expect(document.querySelectorAll('.screen-page.is-top .banner-pic').length).toBeLessThanOrEqual(BANNER_MAX)
+    },
+  },
+  {
+    name: 'the category picker',
+    url: ROUTE.bookType,
+    asks: [['bookTypeList', {}]],
+    drawn: titleBar('作品类型'),
+  },
+  {
+    name: 'the label picker',
+    url: ROUTE.bookLabel,
+    asks: [['labelList', { limit: 50 }]],
+    drawn: () => {
+      titleBar('作品标签')()
+      expect(document.querySelectorAll('.screen-page.is-top .chip').length).toBeLessThanOrEqual(AUTHOR_LIST_MAX)
+    },
+  },
+  {
+    name: 'the publish form',
+    url: buildUrl(ROUTE.publishBook, { id: '3003', type: 'edit' }),
+    asks: [
+      ['bookSimpleInfo', { id: '3003' }],
+      ['checkAuthorName', {}],
+    ],
+    drawn: () => {
+      titleBar('编辑书籍信息')()
+      expect(texts('.label')).toEqual(['书名：', '作者笔名：', '作品简介：', '选择分类：', '选择标签：'])
+    },
+  },
   ...authorScreens(),
 ]
 
@@ -249,7 +314,7 @@ const names = (value: unknown) => (body: unknown): unknown => {
   return mapFields(body, (v, k) => (/name$/i.test(k) ? value : names(value)(v)))
 }
 
-const SMALL_SETS = new Set(['bannerList', 'bookRecommendList'])
+const SMALL_SETS = new Set(['bannerList', 'bookRecommendList', 'recommendUserList', 'userDynamicLabelList', 'relatedLabelList', 'labelList'])
 const MANY_TEXTS = Array.from({ length: 9_999 }, (_, i) => `t${i}`)
 
 /**

@@ -5,9 +5,9 @@ import type { BannerItem, UploadGrant, VersionInfo } from '../types/app.ts'
 import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookCategory, BookProfile, BookUserState, RankMenuEntry, ShareCard, ShelfBook } from '../types/book.ts'
 import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, KeyedText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
 import type { CommentCard, FanRow, SupportProp, TipRecord } from '../types/comment.ts'
-import type { DynamicComment, DynamicPost, DynamicReply, RelationUser } from '../types/dynamic.ts'
-import type { LoginReply, UserProfile, UserRow } from '../types/user.ts'
-import type { BookStatusInfo } from '../types/author.ts'
+import type { DynamicComment, DynamicNotice, DynamicPost, DynamicReply, RelationUser, TopicLabel } from '../types/dynamic.ts'
+import type { LoginReply, PublicProfile, UserProfile, UserRow, UserTag } from '../types/user.ts'
+import type { AuthorBook, BookLabel, BookStatusInfo, PenNameState } from '../types/author.ts'
 
 // What a screen draws as a small fixed set is capped, so that a huge reply cannot freeze it.
 export const BANNER_MAX = 10
@@ -136,6 +136,9 @@ export const shareCard = record<ShareCard>({ url: text, bookName: text, poster: 
 export const shareLink = record<{ url: string }>({ url: text })
 export const shareCount = record<{ shareCount: number }>({ shareCount: num })
 
+// A post holds at most nine pictures; mentions are a short set too.
+export const PICTURE_MAX = 9
+export const MENTION_MAX = 50
 const relationUser = record<RelationUser>({ id, nickname: text })
 const postLabel = record<{ id: string; name: string }>({ id, name: labelText })
 
@@ -148,12 +151,12 @@ const postFields = {
   userPic: text,
   time: text,
   content: text,
-  pics: list(text),
+  pics: list(text, PICTURE_MAX),
   poster: text,
   multimediaUrl: text,
   multimediaTime: num,
   browseCount: num,
-  relationUserList: list(relationUser),
+  relationUserList: list(relationUser, MENTION_MAX),
   labels: list(postLabel, LABEL_MAX),
   title: text,
   forwardCount: num,
@@ -172,8 +175,8 @@ export const dynamicReply = record<DynamicReply>({
   fromName: text,
   toName: text,
   content: text,
-  pics: list(text),
-  relationUserList: list(relationUser),
+  pics: list(text, PICTURE_MAX),
+  relationUserList: list(relationUser, MENTION_MAX),
 })
 
 export const dynamicComment = record<DynamicComment>({
@@ -183,8 +186,8 @@ export const dynamicComment = record<DynamicComment>({
   headPic: text,
   date: text,
   content: text,
-  pics: list(text),
-  relationUserList: list(relationUser),
+  pics: list(text, PICTURE_MAX),
+  relationUserList: list(relationUser, MENTION_MAX),
   praiseCount: num,
   isPraise: flag,
   replyCount: num,
@@ -195,7 +198,27 @@ export const dynamicComment = record<DynamicComment>({
 export const MENU_MAX = 50
 export const bookCategories = list(record<BookCategory>({ id, code: text, type: text }), MENU_MAX)
 export const rankMenu = list(record<RankMenuEntry>({ code: text, name: text }), MENU_MAX)
-export const userRow = record<UserRow>({ userId: id, userPic: text, pic: text, nickname: text, isFollow: flag, id, userName: text, memberLevel: num })
+
+const userTag = record<UserTag>({ id, name: labelText })
+export const userRow = record<UserRow>({ userId: id, userPic: text, pic: text, nickname: text, lables: list(userTag, LABEL_MAX), isFollow: flag, id, userName: text, memberLevel: num })
+
+export const publicProfile = record<PublicProfile>({
+  userId: id,
+  id,
+  userPic: text,
+  nickname: text,
+  summary: text,
+  imageWall: list(text, BANNER_MAX),
+  lables: list(userTag, LABEL_MAX),
+  isFollow: flag,
+  followCount: num,
+  FansCount: num,
+  praiseCount: num,
+  accessCount: num,
+})
+
+/** A row of "评论回复": who answered which of one's posts. */
+export const replyNotice = record<DynamicNotice>({ headPic: text, fromName: text, content: text, date: text })
 
 // A text and its key travel together; either may be missing, which the page then treats as a text that does not decipher.
 export const keyedText = record<KeyedText>({ content: text, key: text, chapterId: or(id, ''), chapterName: text, wordCount: num, publishStatus: text, updateAt: text })
@@ -208,6 +231,32 @@ export const tipRecord = record<TipRecord>({ id, userId: id, userPic: text, user
 export const supportProp = record<SupportProp>({ code: id, pic: text, name: text, coin: num })
 // The fan's value is shown as it comes, a number or a text.
 export const fanRow = record<FanRow>({ userId: id, userPic: text, nickname: text, fansName: text, fansValue: (v) => num(v) ?? text(v) })
+
+// Post labels as the label pages draw them; names sit in `name` or `content` by list.
+export const topicLabel = record<TopicLabel>({
+  id,
+  name: labelText,
+  content: labelText,
+  poster: text,
+  usedUserNum: num,
+  rate: num,
+  userFollowNum: num,
+  isFollow: flag,
+  relatedLabelCount: num,
+})
+/** The label step asks this many recommended labels, and draws no more. */
+export const RECOMMENDED_LABELS_MAX = 50
+export const labelWriter = record<UserRow>({ userId: id, pic: text, nickname: text, lables: list(record<{ name: string }>({ name: labelText }), LABEL_MAX), isFollow: flag })
+export const pinnedPost = record<Pick<DynamicPost, 'id' | 'type' | 'title'>>({ id, type: oneOf('imageText', 'voice', 'video'), title: text })
+export const savedPost = record<{ id: string }>({ id })
+
+// The author side: the author's books, the category and label pickers, the pen name.
+export const AUTHOR_LIST_MAX = 50
+export const authorBook = record<AuthorBook>({ id, name: text, poster: text, bookChannel: channel, publishStatus: oneOf('unpublish', 'publish', 'down'), updateAt: text })
+export const bookLabel = record<BookLabel>({ id, content: labelText })
+export const penNameState = record<PenNameState>({ isName: flag, authorName: text })
+export const bookNameCheck = record<{ flag: boolean }>({ flag })
+export const newBook = record<{ bookId: string }>({ bookId: id })
 
 export const pages = {
   banners: page(banner, BANNER_MAX),
@@ -224,7 +273,13 @@ export const pages = {
   postComments: page(dynamicComment),
   postReplies: page(dynamicReply),
   users: page(userRow),
+  replyNotices: page(replyNotice),
   tips: page(tipRecord),
   props: page(supportProp),
   fans: page(fanRow),
+  labels: page(topicLabel, RECOMMENDED_LABELS_MAX),
+  labelWriters: page(labelWriter, RECOMMEND_MAX),
+  pinnedPosts: page(pinnedPost, LABEL_MAX),
+  authorBooks: page(authorBook),
+  bookLabels: page(bookLabel, AUTHOR_LIST_MAX),
 }

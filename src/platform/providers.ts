@@ -1,4 +1,6 @@
 import { delegate, registerDefault } from './registry'
+import { settings } from '@/config'
+import { http } from './http'
 
 /** WeChat to a chat or to moments, or QQ (share type 1). */
 export type ShareTarget = { provider: 'weixin'; scene: 'WXSceneSession' | 'WXSceneTimeline' } | { provider: 'qq'; type: 1 }
@@ -78,6 +80,18 @@ async function standIn(title: string, lines: string[], failText: string): Promis
   return openProviderSheet({ title, lines, failText })
 }
 
+// A real provider tells the back end of a payment itself; the stand-in does it
+// here, before it reports success, so the balance has grown when the page asks.
+async function reportPaid(request: PayRequest): Promise<void> {
+  if (!settings.standInPaidUrl) return
+  const orderInfo = typeof request.orderInfo === 'string' ? request.orderInfo : JSON.stringify(request.orderInfo ?? '')
+  try {
+    await http.request({ url: settings.standInPaidUrl, method: 'POST', data: { provider: request.provider, orderInfo }, header: { 'content-type': 'application/x-www-form-urlencoded' } })
+  } catch {
+    // The payment stands; the back end just never heard of it.
+  }
+}
+
 const AUTH_SERVICES: AuthService[] = [
   { id: 'qq', description: 'QQ' },
   { id: 'weixin', description: '微信' },
@@ -108,7 +122,7 @@ export const browserProviders: ProvidersService = {
   },
   async pay(request) {
     const choice = await standIn(`${PAY_NAMES[request.provider]}（模拟）`, orderLines(request), '支付失败，请稍后重试')
-    if (choice.outcome === 'success') return
+    if (choice.outcome === 'success') return reportPaid(request)
     throw new ProviderError(choice.outcome === 'cancel' ? CANCEL_TEXT.pay : choice.text)
   },
   // The stand-ins answer the same account for this browser every time, so a

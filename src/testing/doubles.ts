@@ -115,9 +115,12 @@ export interface FakeDevice extends DeviceService {
   info: SystemInfo
   network: string
   failInfo: boolean
+  /** Raises or drops the soft keyboard to `height` px, as the phone reports it. */
+  keyboard(height: number): void
 }
 
 export function fakeDevice(): FakeDevice {
+  const keyboardWatchers = new Set<(height: number) => void>()
   const d: FakeDevice = {
     info: { platform: 'android', model: 'TestPhone', system: 'Android 13', windowWidth: 375, windowHeight: 812, statusBarHeight: 20 },
     network: 'wifi',
@@ -130,7 +133,13 @@ export function fakeDevice(): FakeDevice {
     async getNetworkType() {
       return d.network
     },
-    onKeyboardHeightChange: () => () => {},
+    onKeyboardHeightChange(cb) {
+      keyboardWatchers.add(cb)
+      return () => void keyboardWatchers.delete(cb)
+    },
+    keyboard(height) {
+      for (const cb of [...keyboardWatchers]) cb(height)
+    },
     async measure(el) {
       return el ? { width: 375, height: 55, top: 0, left: 0 } : null
     },

@@ -5,11 +5,14 @@ export interface SystemMessage {
   date: string
 }
 
+/** Amounts and counts arrive as numbers or texts; screens show them as they came. */
+export type Figure = number | string
+
 /** A chapter bought with coins or read coupons. */
 export interface SubscriptionRecord {
   bookName: string
   chapterName: string
-  num: number
+  num: Figure
   date: string
 }
 
@@ -17,35 +20,50 @@ export interface RechargeRecord {
   orderNum: string
   rechargeStatus: string
   rechargeMethod: string
-  rechargeNum: number
+  rechargeNum: Figure
   date: string
 }
 
 export interface MemberLevel {
   level: number
   desc: string
-  rechargeMoney: number
-  discount: number
+  /** In yuan. */
+  rechargeMoney: Figure
+  /** The share of the price paid, in percent (95 is 9.5折); 0 is no discount. */
+  discount: Figure
 }
 
 /** The body of `memberList`. */
 export interface MemberInfo {
   list: MemberLevel[]
-  privilegeList: unknown[]
+}
+
+/** A day of the current week: `dayNum` 1 (Monday) to 7 (Sunday), `sign` "Y" or "N". */
+export interface SignDay {
+  dayNum: number
+  sign: string
+}
+
+/** An extra award of the month, given at `days` days signed in. */
+export interface SignStep {
+  days: Figure
+  level: number
+  readCouponNum: Figure
 }
 
 /** The body of `signInfo`: the month's sign-in state. */
 export interface SignInfo {
-  monthSignCount: number
-  readCouponCount: number
-  isSign: 'Y' | 'N'
-  daySignRecordList: unknown[]
-  monthSignInAward: unknown
-  monthSignInAwardLevel: unknown
+  monthSignCount: Figure
+  readCouponCount: Figure
+  /** "Y" once signed in today. */
+  isSign: string
+  daySignRecordList: SignDay[]
+  monthSignInAward: SignStep[]
+  monthSignInAwardLevel: number
 }
 
 /** The body of `sign`. */
 export interface SignAward {
-  awardReadCoupon: number
-  awardRecommendTicket: number
+  awardReadCoupon: Figure
+  awardRecommendTicket: Figure
 }

@@ -23,14 +23,14 @@ export interface AlipayOrder {
   orderStr: string
 }
 
-/** `wxPayOrder`: the seven signed fields of a WeChat Pay app order. */
+/** `wxPayOrder`: the seven signed fields of a WeChat Pay app order (handed on as they came). */
 export interface WechatPayOrder {
   sign: string
   prepayid: string
-  partnerid: string
+  partnerid: string | number
   appid: string
   package: string
-  timestamp: string
+  timestamp: string | number
   noncestr: string
 }
 
@@ -44,11 +44,11 @@ export interface UploadGrant {
   OUT_LINK: string
 }
 
-/** A recharge offer of `rechargeMenuList`. */
+/** A recharge offer of `rechargeMenuList`; the figures are shown and paid as they came. */
 export interface RechargeOffer {
   id: string
   /** In yuan. */
-  money: number
-  coinNum: number
-  readCouponNum: number
+  money: number | string
+  coinNum: number | string
+  readCouponNum: number | string
 }

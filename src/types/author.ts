@@ -91,3 +91,26 @@ export interface QueuedChapter extends ChapterSave {
   createdAt: number
   requestId: string
 }
+
+/** What `publishBook` and `updateBook` send: a book's shop information. */
+export interface BookInfoSave {
+  bookId: string
+  /** A public URL, or the empty text for none. */
+  poster: string
+  name: string
+  summary: string
+  channel: string
+  /** The category's name and code. */
+  type: string
+  typeCode: string
+  labels: string[]
+  /** Left out when the form was opened without one. */
+  chapterId?: string
+  authorNickname: string
+}
+
+/** The body of `checkAuthorName`. */
+export interface PenNameState {
+  isName: boolean
+  authorName: string
+}

@@ -1,36 +1,43 @@
 import { op, GET } from '../rows.ts'
+import { pages, publicProfile, topicLabel } from '../shapes.ts'
 import type { Id } from '../../types/common.ts'
 import type { PageList } from '../../types/envelope.ts'
 import type { BookCardB } from '../../types/book.ts'
-import type { DynamicPost, TopicLabel } from '../../types/dynamic.ts'
+import type { DynamicPost, DynamicType, TopicLabel } from '../../types/dynamic.ts'
 import type { PublicProfile, UserRow, UserTag } from '../../types/user.ts'
 
 // Personal pages, follows, visitors, profile tags, label pages, the black list
 // and reports; every operation asks for the session and uses the indicator.
+type UserListQuery = { limit: number; page?: number }
+/** Without `userId`, the signed-in user's own posts. */
+type MemberPostsQuery = { limit: number; page?: number; userId?: Id; dynamicType?: DynamicType; isForward?: 'Y' | 'N' }
+
 export const socialTable = {
-  personHomepage: op<PublicProfile, { userId: Id }>(GET, { session: true, loading: true }),
+  personHomepage: op<PublicProfile, { userId: Id }>(GET, { session: true, loading: true, shape: publicProfile }),
   followUser: op<unknown, { userId: Id }>(GET, { session: true, loading: true }),
   cancelFollowUser: op<unknown, { userId: Id }>(GET, { session: true, loading: true }),
-  followUserList: op<PageList<UserRow>>(GET, { session: true, loading: true }),
-  visitorList: op<PageList<UserRow>>(GET, { session: true, loading: true }),
-  userDynamicList: op<PageList<DynamicPost>>(GET, { session: true, loading: true }),
+  followUserList: op<PageList<UserRow>, UserListQuery & { userId: Id; isFollowMe: 'Y' | 'N' }>(GET, { session: true, loading: true, shape: pages.users }),
+  visitorList: op<PageList<UserRow>, UserListQuery & { userId: Id }>(GET, { session: true, loading: true, shape: pages.users }),
+  userDynamicList: op<PageList<DynamicPost>, MemberPostsQuery>(GET, { session: true, loading: true, shape: pages.posts }),
   userLabelList: op<PageList<UserTag>>(GET, { session: true, loading: true }),
   addUserLabel: op<{ id: string; isExist: boolean }, { content: string }>(GET, { session: true, loading: true }),
   searchUserLabel: op<PageList<UserTag>>(GET, { session: true, loading: true }),
   addUserHaveUserLabel: op<unknown>(GET, { session: true, loading: true }),
   delUserHaveUserLabel: op<unknown>(GET, { session: true, loading: true }),
-  dynamicLabelDetail: op<TopicLabel, { id: Id }>(GET, { session: true, loading: true }),
-  relatedLabelList: op<PageList<TopicLabel>>(GET, { session: true, loading: true }),
-  labelTopDynamicList: op<PageList<DynamicPost>, { labelId: Id }>(GET, { session: true, loading: true }),
+  dynamicLabelDetail: op<TopicLabel, { id: Id }>(GET, { session: true, loading: true, shape: topicLabel }),
+  relatedLabelList: op<PageList<TopicLabel>, { labelId: Id; limit: number; page?: number }>(GET, { session: true, loading: true, shape: pages.labels }),
+  labelTopDynamicList: op<PageList<Pick<DynamicPost, 'id' | 'type' | 'title'>>, { labelId: Id }>(GET, { session: true, loading: true, shape: pages.pinnedPosts }),
   addUserDynamicLabel: op<unknown, { labelId: Id; labelName: string }>(GET, { session: true, loading: true }),
   delUserDynamicLabel: op<unknown, { labelId: Id }>(GET, { session: true, loading: true }),
   pullBlackUser: op<unknown, { userId: Id }>(GET, { session: true, loading: true }),
-  labelDynamicList: op<PageList<DynamicPost>>(GET, { session: true, loading: true }),
-  dynamicLabelGodList: op<PageList<UserRow>, { labelId: Id }>(GET, { session: true, loading: true }),
+  labelDynamicList: op<PageList<DynamicPost>, { labelId: Id; type: 'hot' | 'all'; limit: number; page?: number }>(GET, { session: true, loading: true, shape: pages.posts }),
+  dynamicLabelGodList: op<PageList<UserRow>, { labelId: Id }>(GET, { session: true, loading: true, shape: pages.labelWriters }),
   accusation: op<unknown, { contentId: Id; type: 'dynamic' | 'comment' | 'user'; reason: string; extraReason: string }>(GET, { session: true, loading: true }),
   blackRosterList: op<PageList<UserRow>>(GET, { session: true, loading: true }),
   cancelPullBlackUser: op<unknown, { userId: Id }>(GET, { session: true, loading: true }),
-  userBookList: op<PageList<BookCardB>>(GET, { session: true, loading: true }),
-  labelFollowUserList: op<PageList<UserRow>>(GET, { session: true, loading: true }),
-  userLabelFollowUserList: op<PageList<UserRow>>(GET, { session: true, loading: true }),
+  userBookList: op<PageList<BookCardB>, { limit: number; page?: number; userId: Id; dynamicType: 'story' }>(GET, { session: true, loading: true, shape: pages.cardsB }),
+  labelFollowUserList: op<PageList<UserRow>, UserListQuery & { labelId: Id }>(GET, { session: true, loading: true, shape: pages.users }),
+  userLabelFollowUserList: op<PageList<UserRow>, UserListQuery & { labelId: Id }>(GET, { session: true, loading: true, shape: pages.users }),
+  // The posts that mention the signed-in user (the post notices' "@" tab).
+  userDynamicAtList: op<PageList<DynamicPost>, { limit: number; page?: number }>(GET, { session: true, loading: true, shape: pages.posts }),
 }

@@ -1,5 +1,6 @@
 import { op, GET, POST } from '../rows.ts'
-import { uploadGrant, userProfile } from '../shapes.ts'
+import { pages, uploadGrant, userProfile } from '../shapes.ts'
+import { alipayOrder, memberInfo, signAward, signInfo, walletPages, wechatPayOrder } from '../walletShapes.ts'
 import type { PageList } from '../../types/envelope.ts'
 import type { UserProfile } from '../../types/user.ts'
 import type { MessageRow, TipRecord } from '../../types/comment.ts'
@@ -14,14 +15,14 @@ export const userTable = {
   systemMsgList: op<PageList<SystemMessage>>(GET, { session: true, loading: true }),
   userBookComment: op<PageList<MessageRow>>(GET, { session: true, loading: true }),
   userReplyList: op<PageList<MessageRow>>(GET, { session: true, loading: true }),
-  userSupportRecord: op<PageList<TipRecord>>(GET, { session: true, loading: true }),
-  userSubscribtionRecord: op<PageList<SubscriptionRecord>>(GET, { session: true, loading: true }),
-  userRechargeRecord: op<PageList<RechargeRecord>>(GET, { session: true, loading: true }),
-  memberList: op<MemberInfo>(GET, { session: true, loading: true }),
-  signInfo: op<SignInfo>(GET, { session: true, loading: true }),
-  sign: op<SignAward>(GET, { session: true, loading: true }),
-  wxPayOrder: op<WechatPayOrder>(GET, { session: true, loading: true }),
-  rechargeMenuList: op<PageList<RechargeOffer>>(GET, { session: true, loading: true }),
+  userSupportRecord: op<PageList<TipRecord>>(GET, { session: true, loading: true, shape: pages.tips }),
+  userSubscribtionRecord: op<PageList<SubscriptionRecord>>(GET, { session: true, loading: true, shape: walletPages.subscriptions }),
+  userRechargeRecord: op<PageList<RechargeRecord>>(GET, { session: true, loading: true, shape: walletPages.recharges }),
+  memberList: op<MemberInfo>(GET, { session: true, loading: true, shape: memberInfo }),
+  signInfo: op<SignInfo>(GET, { session: true, loading: true, shape: signInfo }),
+  sign: op<SignAward>(GET, { session: true, loading: true, shape: signAward }),
+  wxPayOrder: op<WechatPayOrder, { money: number | string; endpoint: 'app' }>(GET, { session: true, loading: true, shape: wechatPayOrder }),
+  rechargeMenuList: op<PageList<RechargeOffer>, { rechargeMethod: 'zfb' | 'wx' | 'qq' }>(GET, { session: true, loading: true, shape: walletPages.recharge }),
   fileUpload: op<unknown>(POST, { session: true, loading: true }),
   fileUploadToken: op<UploadGrant>(GET, { session: true, loading: true, shape: uploadGrant }),
   logout: op<unknown>(GET, { session: true, loading: true }),
@@ -30,6 +31,6 @@ export const userTable = {
   userPublishedMsgList: op<PageList<MessageRow>>(GET, { session: true, loading: true }),
   voiceUploadToken: op<UploadGrant, { key: string }>(GET, { session: true, loading: true, shape: uploadGrant }),
   videoUploadToken: op<UploadGrant>(GET, { session: true, loading: true, shape: uploadGrant }),
-  zfbPayOrder: op<AlipayOrder>(GET, { session: true, loading: true }),
-  qqPayOrder: op<unknown>(GET, { session: true, loading: true }),
+  zfbPayOrder: op<AlipayOrder, { money: number | string }>(GET, { session: true, loading: true, shape: alipayOrder }),
+  qqPayOrder: op<Record<string, unknown>, { money: number | string; endpoint: 'app' }>(GET, { session: true, loading: true }),
 }

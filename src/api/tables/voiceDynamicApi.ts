@@ -1,6 +1,7 @@
 import { op, GET } from '../rows.ts'
+import { savedPost } from '../shapes.ts'
 
 // Saves a new post; the caller sends the JSON text of the draft kept under `Info`.
 export const voiceDynamicTable = {
-  addVoiceDynamic: op<{ id: string }>(GET, { session: true, loading: true, path: 'saveVoiceDynamic' }),
+  addVoiceDynamic: op<{ id: string }, string>(GET, { session: true, loading: true, path: 'saveVoiceDynamic', shape: savedPost }),
 }

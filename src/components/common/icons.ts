@@ -1,5 +1,12 @@
 // The client's one set of line icons (our own drawings, 24 x 24 paths).
 export const ICONS = {
+  // member pages and the chat screen
+  gridView: 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z',
+  listView: 'M4 5h16v6H4zM4 14h16v6H4z',
+  titleMenu: 'M4 7h16M4 12h16M4 17h16',
+  sound: 'M4 9h4l5-4v14l-5-4H4zM16 9a4 4 0 0 1 0 6M18.5 6.5a7.5 7.5 0 0 1 0 11',
+  emoji: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM8.5 14a4 4 0 0 0 7 0M9 9.5h.01M15 9.5h.01',
+  crossCircle: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM9 9l6 6M15 9l-6 6',
   // titles, links and rows
   back: 'M15 5l-7 7 7 7',
   chevron: 'M9 5l7 7-7 7',
@@ -16,6 +23,9 @@ export const ICONS = {
   // the share sheet's targets (drawn filled)
   chat: 'M12 4C7 4 3 7.4 3 11.5c0 2.3 1.3 4.4 3.3 5.8L5.5 20l3.3-1.8c1 .3 2.1.4 3.2.4 5 0 9-3.4 9-7.5S17 4 12 4z',
   moments: 'M12 3a9 9 0 100 18 9 9 0 000-18zm0 4a5 5 0 110 10 5 5 0 010-10z',
+  // the wallet: payment methods and record rows
+  alipay: 'M5 8h14M12 4v4M7 12.5h10c-1 4-5 6.5-11 7.5M9.5 12.5c1.5 3 5 5.5 10 6.5',
+  book: 'M3.5 5.5h6a2.5 2.5 0 012.5 2.5v12a2 2 0 00-2-2H3.5zM20.5 5.5h-6A2.5 2.5 0 0012 8v12a2 2 0 012-2h6.5z',
   // the catalogue's order button
   orderUp: 'M7 4v16M3 8l4-4 4 4M14 7h7M14 12h5M14 17h3',
   orderDown: 'M7 4v16M3 16l4 4 4-4M14 7h3M14 12h5M14 17h7',
@@ -38,6 +48,11 @@ export const ICONS = {
   menu: 'M4 7h16M4 12h16M4 17h16',
   picture: 'M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4M15 8.5h.01',
   check: 'M5 12l5 5 9-10',
+  // composers and label pages
+  at: 'M16 12a4 4 0 1 1-8 0 4 4 0 0 1 8 0zM16 12v1.5a2.5 2.5 0 0 0 5 0V12a9 9 0 1 0-3.5 7.1',
+  close: 'M6 6l12 12M18 6L6 18',
+  pin: 'M9 4h6l-1 6 3 3H7l3-3zM12 13v8',
+  search: 'M11 4a7 7 0 1 1 0 14 7 7 0 0 1 0-14zM16 16l4 4',
   // chapter management and the cloud backup
   upload: 'M7 18a4 4 0 0 1-.5-8 6 6 0 0 1 11.5 1.5A3.5 3.5 0 0 1 17.5 18M12 19v-8M9 14l3-3 3 3',
   download: 'M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19h14',

@@ -65,13 +65,15 @@ describe('choosing a prop', () => {
     expect(balanceLine()).toBe('金币余额：500个')
     await tapText('确定')
     expect(opened().slice(1)).toEqual([{ route: '/pages/user/rechargeable', query: {} }])
-    // Back: the dialog is closed, tips and props are asked again, the balance is not.
+    // Back: the dialog is closed, tips and props are asked again, the balance is not
+    // (the recharge page asked its own).
+    const balanceAsks = sent('getUserInfo').length
     await navigateBack()
     await flush()
     expect(dialogShown()).toBe(false)
     expect(sent('bookSupportRecord')).toHaveLength(2)
     expect(sent('supportPropList')).toHaveLength(2)
-    expect(sent('getUserInfo')).toHaveLength(1)
+    expect(sent('getUserInfo')).toHaveLength(balanceAsks)
   })
 
   it('a prop within the balance is chosen without a dialog; 取消 closes the dialog', async () => {

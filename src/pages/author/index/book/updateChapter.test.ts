@@ -65,7 +65,8 @@ describe('writing a new chapter', () => {
     await write('一章', long(words))
     const before = asked().length
     await tapText('发布')
-    expect(asked().slice(before)).toEqual(ops)
+    // The editor's own operations (the publish form asks its own once it opens).
+    expect(asked().slice(before).filter((op) => ['getBookStatusInfo', 'saveChapter', 'publishChapter'].includes(op))).toEqual(ops)
     if (toast) expect(toasts()).toContain(toast)
     if (!toast) {
       const top = opened().at(-1)!
