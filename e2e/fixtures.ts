@@ -114,7 +114,7 @@ export class App {
 
   /** `keepScreenshot` once no toast shows either. */
   async keepSettledScreenshot(name: string) {
-    await expect(this.page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+    await expect(this.page.locator('.app-toast:visible')).toHaveCount(0, { timeout: 5000 })
     await this.keepScreenshot(name)
   }
 

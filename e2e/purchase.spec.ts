@@ -30,6 +30,6 @@ test('signed out, a paid chapter leads to the purchase page, which offers "去�
   await expect(app.top().locator('.old-price')).toContainText(/原价：\d+金币/)
   expect(asked).not.toContain('getUserInfo')
   // The access check's toast has had its 3 s.
-  await expect(app.page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+  await expect(app.page.locator('.app-toast:visible')).toHaveCount(0, { timeout: 5000 })
   await app.keepScreenshot('purchase-signed-out')
 })

@@ -41,7 +41,7 @@ test('wallet road: too few coins, recharge by WeChat Pay on the stand-in sheet, 
   await product.click()
   await expect(product).toHaveClass(/active/)
   await expect(recharge.locator('.total')).toHaveText('共12元人民币')
-  await expect(app.page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+  await expect(app.page.locator('.app-toast:visible')).toHaveCount(0, { timeout: 5000 })
   await app.keepScreenshot('wallet-1-recharge')
 
   // A cancel on the sheet credits nothing and the page stays.
@@ -50,13 +50,13 @@ test('wallet road: too few coins, recharge by WeChat Pay on the stand-in sheet, 
   await expect(sheet).toContainText('微信支付（模拟）')
   await expect(sheet).toContainText('"prepayid"')
   await sheet.locator('.choose-cancel').click()
-  await expect(app.page.locator('.van-toast', { hasText: '取消了支付' })).toBeVisible()
+  await expect(app.page.locator('.app-toast', { hasText: '取消了支付' })).toBeVisible()
   await app.expectRoute(ROUTE.recharge)
   expect(await balance(app)).toBe(0)
 
   await recharge.getByRole('button', { name: '确认充值' }).click()
   await sheet.locator('.choose-success').click()
-  await expect(app.page.locator('.van-toast', { hasText: '支付成功' })).toBeVisible()
+  await expect(app.page.locator('.app-toast', { hasText: '支付成功' })).toBeVisible()
   await app.expectRoute(ROUTE.userCentre)
   await expect(app.top().locator('.wallet .coins .figure')).toHaveText('1200')
   expect(await balance(app)).toBe(1200)
@@ -98,7 +98,7 @@ test('wallet road: too few coins, recharge by WeChat Pay on the stand-in sheet, 
   await expect(finance.locator('.recharge')).toHaveCount(1)
   await expect(finance.locator('.recharge .amount')).toHaveText('+ 12元')
   await expect(finance.locator('.recharge .date')).toContainText('微信支付')
-  await expect(app.page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+  await expect(app.page.locator('.app-toast:visible')).toHaveCount(0, { timeout: 5000 })
   await app.keepScreenshot('wallet-2-finance')
 
   // Daily sign-in.
@@ -108,7 +108,7 @@ test('wallet road: too few coins, recharge by WeChat Pay on the stand-in sheet, 
   await app.expectRoute(ROUTE.sign)
   const sign = app.top()
   await sign.getByText('签到领礼包').click()
-  await expect(app.page.locator('.van-toast').getByText(/^推荐票\+1张，阅读券\+\d+张$/)).toBeVisible()
+  await expect(app.page.locator('.app-toast').getByText(/^推荐票\+1张，阅读券\+\d+张$/)).toBeVisible()
   await expect(sign.locator('.pill')).toContainText('今日已签到')
   await expect(sign.locator('.day .signed')).not.toHaveCount(0)
   await app.keepScreenshot('wallet-3-sign')
@@ -124,6 +124,6 @@ test('wallet road: too few coins, recharge by WeChat Pay on the stand-in sheet, 
   await app.swipe('.level-carousel', [300, 200], [120, 205])
   await expect(member.locator('.slide.front .vip')).toHaveText('VIP1')
   await expect(member.locator('.privilege:visible')).toHaveText('订阅价格9折')
-  await expect(app.page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+  await expect(app.page.locator('.app-toast:visible')).toHaveCount(0, { timeout: 5000 })
   await app.keepScreenshot('wallet-4-member')
 })

@@ -1,150 +1,100 @@
-// The reader's first screen on a 50,000-character chapter, in Chromium at 4x
-// CPU slowdown: a production build of the pages, served by `vite preview`
-// with the back-end double, which is scripted to answer the chapter.
-//
-// The page marks "reader:key" when the key (the access check) is in hand and
-// deciphering starts, and "reader:text" when the markup is handed to the
-// view. From there the script waits for the first frame that has painted it;
-// the page's long-task observer reports every task over 50 ms. Each run opens the chapter in a fresh page (a cold JIT: the first decipher of a
-// session), then "下一章" onto another such chapter (warm).
-import { build, preview } from 'vite'
+// The reader on a 50,000-character chapter in Chromium at 4x CPU slowdown,
+// measured in the page, not by polling: a PerformanceObserver for long tasks,
+// resource timing for the chapter's reply, and element timing on the first
+// paragraph (the bench marks it as it is added). Each run opens the reader in
+// a fresh browser context (a cold engine), then "下一章" onto another such
+// chapter (a different text, warm).
 import { chromium, devices } from '@playwright/test'
-import { execSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { BOOK } from './chapters.mjs'
 
 export const title = 'Reader: a 50,000-character chapter in Chromium at 4x CPU slowdown (median of runs)'
 
-const CHARS = 50_000
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const CPU_SLOWDOWN = 4
 const BUDGET = { paint: 100, task: 50 }
-/** How long after the first screen the rest of the chapter is drawn, at most. */
+/** How long after the first screen the rest of the chapter may take to be drawn. */
 const FILL_MS = 1500
-const BOOK = { id: '1001', name: '长夜灯火' }
-const CHAPTER = { chapterId: 'bench-50k', chapterName: '第1章 五万字' }
 
-function chromePath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { shell: '/bin/sh' }).toString().trim()
-}
-
-// Runs in the page before any of its scripts: one record per chapter shown.
+// Runs in the page before any of its scripts.
 function observe() {
-  const bench = { shown: [], longTasks: [] }
+  const bench = { replies: [], paints: [], longTasks: [] }
   window.__bench = bench
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, end: e.startTime + e.duration })
   }).observe({ type: 'longtask', buffered: true })
-  let handled = 0
-  // A mutation record arrives in the task that changed the page, before its frame.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name.includes('/api/chapterBatchDownload')) bench.replies.push({ url: e.name, start: e.startTime, end: e.responseEnd })
+  }).observe({ type: 'resource', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.paints.push({ at: e.renderTime || e.loadTime, text: (e.element?.textContent ?? '').slice(0, 60) })
+  }).observe({ type: 'element', buffered: true })
+  // Element timing reports an element that carries the attribute when it
+  // paints; a mutation record arrives before that paint.
   new MutationObserver(() => {
-    const texts = performance.getEntriesByName('reader:text')
-    if (texts.length <= handled) return
-    handled = texts.length
-    const last = (name) => performance.getEntriesByName(name).at(-1).startTime
-    const shown = { keyAt: last('reader:key'), markupAt: last('reader:markup'), textAt: last('reader:text'), renderedAt: performance.now(), paintedAt: 0 }
-    // A message posted from a frame callback arrives once that frame has painted.
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => {
-        shown.paintedAt = performance.now()
-        bench.shown.push(shown)
-      }
-      channel.port2.postMessage(0)
-    })
-  }).observe(document, { childList: true, subtree: true, characterData: true })
+    const p = document.querySelector('.chapter-text p')
+    if (p && !p.hasAttribute('elementtiming')) p.setAttribute('elementtiming', 'chapter')
+  }).observe(document, { childList: true, subtree: true })
 }
 
-async function openOnce(browser, base, readerRoute, reply) {
+async function openOnce(browser, base, url, chapters, resetMock) {
+  await resetMock()
   const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 375, height: 812 }, locale: 'zh-CN' })
   try {
-    const api = context.request
-    await api.post(`${base}/api/__mock/reset`)
-    await api.post(`${base}/api/__mock/script`, { data: { operation: 'chapterBatchDownload', reply: reply.text, times: 2 } })
-    await api.post(`${base}/api/__mock/script`, { data: { operation: 'chapterDownloadKey', reply: reply.key, times: 2 } })
     const page = await context.newPage()
     await page.addInitScript(observe)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(`${base}/scripts/bench/reader-paint.html?route=${encodeURIComponent(readerRoute)}`)
-    await page.waitForFunction(() => window.__bench.shown.length >= 1, null, { timeout: 30_000 })
+    const painted = (line) =>
+      page.waitForFunction((l) => window.__bench.paints.some((p) => p.text.startsWith(l)), line, { timeout: 30_000 }).catch(async (e) => {
+        const seen = await page.evaluate(() => ({ ...window.__bench, shown: document.querySelector('.chapter-text p')?.textContent?.slice(0, 40) ?? null }))
+        throw new Error(`the chapter starting "${line.slice(0, 20)}" never painted: ${JSON.stringify(seen).slice(0, 800)}`, { cause: e })
+      })
+    await page.goto(url)
+    await painted(chapters[0].firstLine)
     await page.waitForTimeout(FILL_MS)
-    await page.locator('.bottom-bar').getByText('下一章').click()
-    await page.waitForFunction(() => window.__bench.shown.length >= 2, null, { timeout: 30_000 })
+    await page.getByRole('button', { name: '下一章' }).click()
+    await painted(chapters[1].firstLine)
     await page.waitForTimeout(FILL_MS)
-    const figures = await page.evaluate(() => window.__bench)
-    // Long tasks overlapping a span, and the longest of them (0: none over 50 ms).
-    const over = (from, to) => figures.longTasks.filter((t) => t.end >= from && t.start <= to).map((t) => t.end - t.start)
-    const shown = figures.shown.map((s) => ({
-      decipher: s.markupAt - s.keyAt,
-      render: s.renderedAt - s.textAt,
-      toPaint: s.paintedAt - s.textAt,
-      total: s.paintedAt - s.keyAt,
-      paintTasks: over(s.textAt, s.paintedAt),
-      totalTasks: over(s.keyAt, s.paintedAt),
-      fillTasks: over(s.paintedAt + 1, s.paintedAt + FILL_MS),
-    }))
-    return { cold: shown[0], warm: shown[1] }
+    const b = await page.evaluate(() => window.__bench)
+    return chapters.map((c) => {
+      const reply = b.replies.find((r) => r.url.includes(c.id))
+      const paint = b.paints.find((p) => p.text.startsWith(c.firstLine) && p.at >= reply.end)
+      const over = (from, to) => b.longTasks.filter((t) => t.end > from && t.start < to).map((t) => t.end - t.start)
+      return {
+        toPaint: paint.at - reply.end,
+        fromRequest: paint.at - reply.start,
+        openTasks: over(reply.start, paint.at),
+        fillTasks: over(paint.at, paint.at + FILL_MS),
+      }
+    })
   } finally {
     await context.close()
   }
 }
 
-const medianOf = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
-export async function run({ load, row, ms, root }) {
-  const { encrypt, generateKey } = await load('/src/utils/cipher.ts')
-  const { prose, randFor } = await load('/mock/library/text.ts')
-  const { buildUrl } = await load('/src/platform/screen/url.ts')
-
-  const plain = prose(randFor('bench-reader'), CHARS, ['沈砚', '顾言']).slice(0, CHARS)
-  const key = generateKey()
-  const ok = (body) => ({ status: 200, body, message: '成功', msg: '成功' })
-  const reply = {
-    text: ok({ ...CHAPTER, content: encrypt(plain, key), nextChapterId: 'bench-50k-next', nextChapterName: '第2章 又五万字', preChapterId: '', preChapterName: '' }),
-    key: ok({ key }),
-  }
-  const readerRoute = buildUrl('/pages/book-info/book-info', { id: CHAPTER.chapterId, bookId: BOOK.id, chapterName: CHAPTER.chapterName, name: BOOK.name })
-
-  const outDir = mkdtempSync(join(tmpdir(), 'vellumo-reader-'))
-  let server = null
-  let browser = null
+export async function run({ base, chapters, chromePath, resetMock, median, row, ms, verdict }) {
+  const [a] = chapters
+  const route = `/pages/book-info/book-info?id=${encodeURIComponent(a.id)}&bookId=${BOOK.id}&chapterName=${encodeURIComponent(a.name)}&name=${encodeURIComponent(BOOK.name)}`
+  const url = `${base}/scripts/bench/entry.html?route=${encodeURIComponent(route)}`
+  const browser = await chromium.launch({ executablePath: chromePath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
   try {
-    await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, 'scripts/bench/reader-paint.html') } } })
-    server = await preview({ root, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } })
-    const base = server.resolvedUrls.local[0].replace(/\/$/, '')
-    browser = await chromium.launch({ executablePath: chromePath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
-
     const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await openOnce(browser, base, readerRoute, reply))
-
-    const verdict = (t, budget) => `${ms(t)} (${t <= budget ? 'within' : 'OVER'} ${budget} ms)`
-    const med = (pick) => medianOf(runs.map(pick))
-    const worst = (pick) => Math.max(...runs.map(pick))
-    row('chapter', `${plain.length} characters in ${plain.split('\n').length} paragraphs, ${Buffer.byteLength(plain)} bytes UTF-8`)
+    for (let i = 0; i < RUNS; i++) runs.push(await openOnce(browser, base, url, chapters, resetMock))
+    row('chapters', `${chapters.length} of ${a.plain.length} characters, ${a.plain.split('\n').length} paragraphs, ${Buffer.byteLength(a.plain)} bytes UTF-8 each`)
     const longest = (xs) => (xs.length ? ms(Math.max(...xs)) : 'none')
-    for (const kind of ['cold', 'warm']) {
-      console.log(kind === 'cold' ? '  first chapter of the session (cold):' : '  "下一章" onto the next such chapter (warm):')
-      const paintTasks = runs.flatMap((r) => r[kind].paintTasks)
-      const totalTasks = runs.flatMap((r) => r[kind].totalTasks)
-      row('  text handed to the view -> first screen painted', `${verdict(med((r) => r[kind].toPaint), BUDGET.paint)}, worst ${ms(worst((r) => r[kind].toPaint))}`)
-      row('  tasks over 50 ms in that span, all runs', `${paintTasks.length} (longest ${longest(paintTasks)})`)
-      row('  of which the page takes the text in', ms(med((r) => r[kind].render)))
-      row('  decipher + markup in the page', ms(med((r) => r[kind].decipher)))
-      row('  key in hand -> first screen painted', ms(med((r) => r[kind].total)))
-      row('  tasks over 50 ms from key to paint, all runs', `${totalTasks.length} (longest ${longest(totalTasks)})`)
-      const fillTasks = runs.flatMap((r) => r[kind].fillTasks)
-      row('  tasks over 50 ms drawing the rest, all runs', `${fillTasks.length} (longest ${longest(fillTasks)})`)
-    }
+    ;['cold: the first chapter of a fresh page', 'warm: "下一章" onto another such chapter'].forEach((label, k) => {
+      console.log(`  ${label}`)
+      const toPaint = runs.map((r) => r[k].toPaint)
+      const open = runs.flatMap((r) => r[k].openTasks)
+      const fill = runs.flatMap((r) => r[k].fillTasks)
+      const worstOpen = open.length ? Math.max(...open) : 0
+      row('  text arrived -> first paragraphs painted', verdict(ms(median(toPaint)), median(toPaint) <= BUDGET.paint, `<= ${BUDGET.paint} ms`) + `   (worst ${ms(Math.max(...toPaint))})`)
+      row('  request -> first paragraphs painted', ms(median(runs.map((r) => r[k].fromRequest))))
+      row('  longest task, request -> paint, all runs', verdict(longest(open), worstOpen <= BUDGET.task, `<= ${BUDGET.task} ms`) + `   (${open.length} tasks over 50 ms)`)
+      const worstFill = fill.length ? Math.max(...fill) : 0
+      row(`  longest task drawing the rest (${FILL_MS} ms)`, verdict(longest(fill), worstFill <= BUDGET.task, `<= ${BUDGET.task} ms`) + `   (${fill.length} tasks over 50 ms)`)
+    })
   } finally {
-    await browser?.close()
-    await server?.close()
-    rmSync(outDir, { recursive: true, force: true })
+    await browser.close()
   }
 }

@@ -1,7 +1,7 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { gcm } from '@noble/ciphers/aes.js'
 import { createCipheriv, randomBytes as nodeRandom } from 'node:crypto'
-import { decrypt, encrypt, fromBase64, generateKey, toBase64, DecipherError } from './cipher'
+import { decrypt, decryptAsync, encrypt, fromBase64, generateKey, toBase64, DecipherError } from './cipher'
 
 const text = '第一章 雨夜\n　　他推开门，风里有桂花的味道。\n\n"你来了？"<img src=x onerror=alert(1)> & 😀'
 
@@ -43,26 +43,64 @@ describe('cipher', () => {
     return new Uint8Array([...nonce, ...sealed])
   })())
 
-  it.each([
+  const refused = [
     ['another key', content, generateKey(), 'tag'],
     ['one flipped bit', flipped, key, 'tag'],
     ['a cut tag', content.slice(0, -8), key, 'tag'],
     ['too short for nonce and tag', toBase64(new Uint8Array(27)), key, 'content'],
     ['content not base64', content.slice(0, 10) + '*' + content.slice(11), key, 'content'],
+    ['content with a line break', content.slice(0, 12) + '\n' + content.slice(12), key, 'content'],
     ['empty content', '', key, 'content'],
     ['missing content', undefined, key, 'content'],
     ['a 16-byte key', content, toBase64(new Uint8Array(16)), 'key'],
     ['a key not base64', content, 'not a key!', 'key'],
     ['missing key', content, null, 'key'],
     ['plain text that is not UTF-8', invalidUtf8, key, 'text'],
-  ])('refuses %s with a DecipherError', (_case, c, k, reason) => {
-    let err: unknown
+  ] as const
+
+  const reasonOf = async (run: () => unknown) => {
     try {
-      decrypt(c, k)
+      await run()
     } catch (e) {
-      err = e
+      expect(e).toBeInstanceOf(DecipherError)
+      return (e as DecipherError).reason
     }
-    expect(err).toBeInstanceOf(DecipherError)
-    expect((err as DecipherError).reason).toBe(reason)
+    return 'deciphered'
+  }
+
+  it.each(refused)('refuses %s with a DecipherError', async (_case, c, k, reason) => {
+    expect(await reasonOf(() => decrypt(c, k))).toBe(reason)
+  })
+
+  describe('with the browser\'s own AES (decryptAsync)', () => {
+    afterEach(() => vi.unstubAllGlobals())
+
+    it('reads the same texts as the synchronous cipher, with SubtleCrypto and without it', async () => {
+      const subtle = vi.spyOn(globalThis.crypto.subtle, 'decrypt')
+      expect(await decryptAsync(content, key)).toBe(text)
+      expect(subtle).toHaveBeenCalledTimes(1)
+      subtle.mockRestore()
+      vi.stubGlobal('crypto', undefined)
+      expect(await decryptAsync(content, key)).toBe(text)
+    })
+
+    it.each(refused)('refuses %s with the same DecipherError', async (_case, c, k, reason) => {
+      expect(await reasonOf(() => decryptAsync(c, k))).toBe(reason)
+      vi.stubGlobal('crypto', {})
+      expect(await reasonOf(() => decryptAsync(c, k))).toBe(reason)
+    })
+  })
+
+  it('gives the engine\'s own base64 decoder only what the strict decoder accepts', () => {
+    // A stand-in for Uint8Array.fromBase64, which skips white space as the real one does.
+    const native = vi.fn((s: string) => new Uint8Array(Buffer.from(s.replace(/\s/g, ''), 'base64')))
+    Object.defineProperty(Uint8Array, 'fromBase64', { value: native, configurable: true })
+    try {
+      for (const ok of ['', 'QQ', 'QUI', 'QUJD', 'QQ==', 'QUI=', toBase64(nodeRandom(40))]) expect(toBase64(fromBase64(ok))).toBe(Buffer.from(ok, 'base64').toString('base64'))
+      for (const bad of ['Q', 'QQ=', 'Q===', 'QU I', 'QUJD\n', 'QU-_', 'QUJ\u00e9']) expect(() => fromBase64(bad), bad).toThrow(SyntaxError)
+      expect(native).toHaveBeenCalled()
+    } finally {
+      delete (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64
+    }
   })
 })

@@ -2,6 +2,10 @@
 // double. Kept free of aliases and of the platform so that the double (loaded
 // by the Vite config) and the benchmark can import it as it is.
 //
+// Deciphering prefers the browser's own AES-GCM (`decryptAsync`, SubtleCrypto,
+// which exists only in secure contexts) and falls back to @noble/ciphers;
+// `decrypt` stays synchronous for the callers that need the text at once.
+//
 // Wire form: `key` is the base64 of 32 bytes; `content` is the base64 of
 // nonce (12 bytes) || ciphertext || tag (16 bytes), no associated data; the
 // plain text is UTF-8 with "\n" between paragraphs. Base64 is the standard
@@ -38,12 +42,23 @@ const BAD = 64
 const LOOKUP = new Uint8Array(128).fill(BAD)
 for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET.charCodeAt(i)] = i
 
+type NativeFromBase64 = (text: string, options: { lastChunkHandling: 'loose' }) => Uint8Array<ArrayBuffer>
+const OUTSIDE_ALPHABET = /[^A-Za-z0-9+/]/
+
 /** Strict base64: throws SyntaxError on any character outside the alphabet or a length no encoder makes. */
-export function fromBase64(text: string): Uint8Array {
+export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   let end = text.length
   if (end % 4 === 0 && text.endsWith('==')) end -= 2
   else if (end % 4 === 0 && text.endsWith('=')) end -= 1
   if (end % 4 === 1) throw new SyntaxError('base64 length')
+  // The engine's own decoder, where there is one, is fast even on a cold
+  // start; it skips white space, so the alphabet is checked first.
+  const native = (Uint8Array as unknown as { fromBase64?: NativeFromBase64 }).fromBase64
+  if (typeof native === 'function') {
+    const body = end === text.length ? text : text.slice(0, end)
+    if (OUTSIDE_ALPHABET.test(body)) throw new SyntaxError('not base64')
+    return native(body, { lastChunkHandling: 'loose' })
+  }
   const out = new Uint8Array(Math.floor((end * 3) / 4))
   // Validity is gathered over the whole text and tested once: a long chapter
   // decodes without a branch per character.
@@ -107,9 +122,9 @@ const utf8 = new TextEncoder()
 // fatal: bytes that are not UTF-8 are an error, not replacement characters on screen.
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true })
 
-function keyBytes(key: unknown): Uint8Array {
+function keyBytes(key: unknown): Uint8Array<ArrayBuffer> {
   if (typeof key !== 'string' || key === '') throw new DecipherError('no key', 'key')
-  let bytes: Uint8Array
+  let bytes: Uint8Array<ArrayBuffer>
   try {
     bytes = fromBase64(key)
   } catch {
@@ -119,31 +134,72 @@ function keyBytes(key: unknown): Uint8Array {
   return bytes
 }
 
-/**
- * The plain text of an enciphered `content`, synchronously.
- * Throws `DecipherError` when the text does not decipher; never returns garbage.
- */
-export function decrypt(content: unknown, key: unknown): string {
-  const k = keyBytes(key)
+function sealedBytes(content: unknown): Uint8Array<ArrayBuffer> {
   if (typeof content !== 'string' || content === '') throw new DecipherError('no content', 'content')
-  let sealed: Uint8Array
+  let sealed: Uint8Array<ArrayBuffer>
   try {
     sealed = fromBase64(content)
   } catch {
     throw new DecipherError('content is not base64', 'content')
   }
   if (sealed.length < NONCE_BYTES + TAG_BYTES) throw new DecipherError('content too short', 'content')
+  return sealed
+}
+
+function plainText(plain: Uint8Array): string {
+  try {
+    return strictUtf8.decode(plain)
+  } catch {
+    throw new DecipherError('plain text is not UTF-8', 'text')
+  }
+}
+
+/**
+ * The plain text of an enciphered `content`, synchronously.
+ * Throws `DecipherError` when the text does not decipher; never returns garbage.
+ */
+export function decrypt(content: unknown, key: unknown): string {
+  const k = keyBytes(key)
+  const sealed = sealedBytes(content)
   let plain: Uint8Array
   try {
     plain = gcm(k, sealed.subarray(0, NONCE_BYTES)).decrypt(sealed.subarray(NONCE_BYTES))
   } catch {
     throw new DecipherError('content does not match its key', 'tag')
   }
+  return plainText(plain)
+}
+
+/** The browser's own AES, or null where it is missing (outside secure contexts, e.g. plain http on a LAN). */
+function browserAes(): SubtleCrypto | null {
+  const subtle = (globalThis as { crypto?: Crypto }).crypto?.subtle
+  return subtle && typeof subtle.decrypt === 'function' && typeof subtle.importKey === 'function' ? subtle : null
+}
+
+/**
+ * `decrypt` with the browser's own AES-GCM where there is one: the same
+ * text and the same `DecipherError`s, without a long task on a slow phone.
+ * Falls back to the synchronous cipher.
+ */
+export async function decryptAsync(content: unknown, key: unknown): Promise<string> {
+  const subtle = browserAes()
+  if (!subtle) return decrypt(content, key)
+  const k = keyBytes(key)
+  const sealed = sealedBytes(content)
+  let aes: CryptoKey
   try {
-    return strictUtf8.decode(plain)
+    aes = await subtle.importKey('raw', k, 'AES-GCM', false, ['decrypt'])
   } catch {
-    throw new DecipherError('plain text is not UTF-8', 'text')
+    // A browser that has SubtleCrypto but refuses the key: ours reads it.
+    return decrypt(content, key)
   }
+  let plain: ArrayBuffer
+  try {
+    plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.subarray(0, NONCE_BYTES), tagLength: TAG_BYTES * 8 }, aes, sealed.subarray(NONCE_BYTES))
+  } catch {
+    throw new DecipherError('content does not match its key', 'tag')
+  }
+  return plainText(new Uint8Array(plain))
 }
 
 /** The counterpart of `decrypt`: `key` as base64; a fresh random nonce unless one is given. */
@@ -164,12 +220,13 @@ export function generateKey(): string {
 let warmed = false
 
 /**
- * Runs the cipher on a small text a few times, each in a task of its own,
+ * Where only our cipher deciphers, runs it on a small text a few times, each in a task of its own,
  * while the reader waits for its chapter: cold, the first long chapter is one
  * long task on a slow phone; once the engine has compiled the cipher it is short.
  */
 export function warmUpCipher(rounds = 6, bytes = 8192): void {
-  if (warmed || typeof setTimeout !== 'function') return
+  // The browser's own AES needs no warming.
+  if (warmed || typeof setTimeout !== 'function' || browserAes()) return
   warmed = true
   const key = generateKey()
   const sample = 'x'.repeat(bytes)

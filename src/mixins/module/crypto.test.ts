@@ -13,9 +13,10 @@ function host(): CryptoVm {
 }
 
 describe('crypto behaviour', () => {
-  it('gives the plain text of a good text without a toast', () => {
+  it('gives the plain text of a good text without a toast, at once or with a promise', async () => {
     const key = generateKey()
     expect(host().decrypt(encrypt('甲\n乙', key), key)).toBe('甲\n乙')
+    expect(await host().decryptText(encrypt('甲\n乙', key), key)).toBe('甲\n乙')
     expect(doubles().feedback.toasts).toEqual([])
   })
 
@@ -23,9 +24,12 @@ describe('crypto behaviour', () => {
     ['a wrong key', () => [encrypt('甲', generateKey()), generateKey()]],
     ['no content', () => [undefined, generateKey()]],
     ['a damaged text', () => ['!!!', generateKey()]],
-  ])('answers null and a toast for %s, throwing nothing', (_c, args) => {
+  ])('answers null and a toast for %s, throwing nothing', async (_c, args) => {
     const [content, key] = args()
     expect(host().decrypt(content, key)).toBeNull()
+    expect(doubles().feedback.lastToast()).toBe(DECIPHER_FAILED_TOAST)
+    doubles().feedback.toasts.length = 0
+    expect(await host().decryptText(content, key)).toBeNull()
     expect(doubles().feedback.lastToast()).toBe(DECIPHER_FAILED_TOAST)
   })
 })

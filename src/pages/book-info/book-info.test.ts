@@ -73,6 +73,8 @@ describe('show', () => {
     mock.script('chapterBatchDownload', { status: 500, body: null, message: '章节加载失败', msg: '章节加载失败' })
     await openPage(readerUrl(1))
     expect(has('下一章')).toBe(false)
+    // The recommendations follow a text; they never stand where it will arrive.
+    expect(root().querySelector('.recommend')).toBeNull()
     const free = library().bookById.get('1012')!
     await openPage(readerUrl(free.chapters.length, {}, free))
     expect(title()).toBe(free.chapters.at(-1)!.name)

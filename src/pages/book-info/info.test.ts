@@ -53,6 +53,22 @@ function opened() {
 const SHOW_ORDER = ['bookNoticeList', 'bookDetail', 'chapterList', 'chapterNewest', 'bookOperateStatus', 'findReadRecord', 'bookCommentList']
 
 describe('show', () => {
+  it('keeps the catalogue and comments out of sight until the summary above them has come (or failed)', async () => {
+    const answer = http().handler
+    const release = hold('bookDetail')
+    await openPage(infoUrl())
+    expect(one('.below').style.display).toBe('none')
+    http().handler = answer
+    release()
+    await flush()
+    expect(one('.below').style.display).toBe('')
+    expect(one('.below').textContent).toContain(BOOK.chapters[0]!.name)
+
+    mock.script('bookDetail', fail(500, '网络正在开小差'))
+    await openPage(infoUrl())
+    expect(one('.below').style.display).toBe('')
+  })
+
   it('asks everything in order and draws the profile, catalogue, notices and the first five comments', async () => {
     signIn()
     await openPage(infoUrl())

@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { doubles, flush, mock, openPage, topPage } from '@/testing/harness'
 import { asked, el, opened, sent, sessionAsked, tap, tapText, texts, toasts, topRoute } from '@/testing/page'
 import { drag } from '@/testing/touch'
+import { holdReplies } from '@/testing/heldReplies'
 import { navigateBack, navigateTo } from '@/platform/screen'
 import type { HttpRequest } from '@/platform/http'
 
@@ -67,6 +68,25 @@ describe('loading and the channel', () => {
     expect(topPage().querySelectorAll('.banner-pic').length).toBeGreaterThan(0)
     expect(topPage().textContent).toContain('官方微信平台:Vellumo创作')
     expect(doubles().storage.data.has('bookChannel')).toBe(false)
+  })
+
+  it('shows each section once it and every section above it have their rows, so nothing on screen moves', async () => {
+    const held = holdReplies('bookRecommendList')
+    await openPage(HOME)
+    const shown = () => [...topPage().querySelectorAll<HTMLElement>('.block')].filter((b) => b.style.display !== 'none').map((b) => b.querySelector('.block-title')!.textContent)
+    const tailShown = () => topPage().querySelector<HTMLElement>('.tail')!.style.display !== 'none'
+    expect(shown()).toEqual([])
+    // The second section's list answers before the first section's last card row.
+    await held.release(0)
+    await held.release(0)
+    await held.release(1)
+    expect(shown()).toEqual([])
+    await held.release(0)
+    expect(shown()).toEqual(['本期精选', '热门好书'])
+    expect(tailShown()).toBe(false)
+    await held.releaseAll()
+    expect(shown()).toEqual(['本期精选', '热门好书', '编辑力荐', '潜力新书'])
+    expect(tailShown()).toBe(true)
   })
 
   it('signed out, a show sends no session operation', async () => {
