@@ -1,21 +1,17 @@
 // The chapter editor on a 20,000-character chapter, in Chromium at 4x CPU
 // slowdown: how long one keystroke's handling takes (the editor reports its
-// text, the page recounts the words and updates its state and view). A
-// production build served by `vite preview` with the back-end double, which
-// is scripted to answer the chapter.
+// text, the page recounts the words and updates its state and view). It runs
+// on the bench's production build and preview server (ctx.base, with the
+// back-end double), opened through the bench's entry page at the editor's
+// route; the double is scripted to answer the chapter.
 //
 // The handling of a keystroke is timed in the page from a capturing "input"
 // listener on the window to a bubbling one on the window: the page's own
 // listener and the view update it causes run in between.
 //
-// Wiring: export `title` and `run(ctx)` as the other sections do; add
+// Wiring: a section like the others (`title`, `run(ctx)`); add
 // 'editor-keystroke' to SECTIONS in scripts/bench.mjs.
-import { build, preview } from 'vite'
 import { chromium, devices } from '@playwright/test'
-import { execSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 
 export const title = 'Chapter editor: a keystroke on a 20,000-character chapter in Chromium at 4x CPU slowdown'
 
@@ -26,11 +22,6 @@ const BUDGET_MS = 16
 const BOOK = { id: '1001', name: '长夜灯火' }
 const CHAPTER_ID = 'bench-20k'
 const SESSION = { token: 'token-author', userId: '10002' }
-
-function chromePath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { shell: '/bin/sh' }).toString().trim()
-}
 
 // Runs in the page before its scripts: the session, and one figure per keystroke.
 function observe(session) {
@@ -45,21 +36,16 @@ function observe(session) {
 }
 
 const sorted = (xs) => [...xs].sort((a, b) => a - b)
-const median = (xs) => {
-  const s = sorted(xs)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 
-/** Times `KEYS` keystrokes at the end of the loaded chapter; answers the figures in ms. */
-export async function measureKeystrokes({ base, route, reply, browser }) {
+/** Times `KEYS` keystrokes at the end of the loaded chapter: the handling of each in ms, and the count shown after. */
+export async function measureKeystrokes({ base, url, reply, browser }) {
   const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 375, height: 812 }, locale: 'zh-CN' })
   try {
     await context.request.post(`${base}/api/__mock/reset`)
     await context.request.post(`${base}/api/__mock/script`, { data: { operation: 'chapterContent', reply, times: 1 } })
     const page = await context.newPage()
     await page.addInitScript(observe, SESSION)
-    await page.goto(`${base}/scripts/bench/editor-keystroke.html?route=${encodeURIComponent(route)}`)
+    await page.goto(url)
     const editor = page.locator('.text-editor')
     await page.waitForFunction((n) => (document.querySelector('.text-editor')?.value.length ?? 0) >= n, CHARS, { timeout: 30_000 })
     await editor.focus()
@@ -76,10 +62,9 @@ export async function measureKeystrokes({ base, route, reply, browser }) {
   }
 }
 
-export async function run({ load, row, ms, root }) {
+export async function run({ base, chromePath, load, median, row, ms, verdict }) {
   const { encrypt, generateKey } = await load('/src/utils/cipher.ts')
   const { prose, randFor } = await load('/mock/library/text.ts')
-  const { buildUrl } = await load('/src/platform/screen/url.ts')
   const plain = prose(randFor('bench-editor'), CHARS, ['沈砚', '顾言']).slice(0, CHARS)
   const key = generateKey()
   const reply = {
@@ -88,25 +73,18 @@ export async function run({ load, row, ms, root }) {
     message: '成功',
     msg: '成功',
   }
-  const route = buildUrl('/pages/author/index/book/updateChapter', { id: BOOK.id, chapterId: CHAPTER_ID })
-
-  const outDir = mkdtempSync(join(tmpdir(), 'vellumo-editor-'))
-  let server = null
-  let browser = null
+  const route = `/pages/author/index/book/updateChapter?id=${BOOK.id}&chapterId=${CHAPTER_ID}`
+  const url = `${base}/scripts/bench/entry.html?route=${encodeURIComponent(route)}`
+  const browser = await chromium.launch({ executablePath: chromePath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
   try {
-    await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, 'scripts/bench/editor-keystroke.html') } } })
-    server = await preview({ root, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } })
-    const base = server.resolvedUrls.local[0].replace(/\/$/, '')
-    browser = await chromium.launch({ executablePath: chromePath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
-    const { keys, count } = await measureKeystrokes({ base, route, reply, browser })
+    const { keys, count } = await measureKeystrokes({ base, url, reply, browser })
+    const mid = median(keys)
     const worst = Math.max(...keys)
-    row('chapter', `${plain.length} characters in ${plain.split('\n').length} paragraphs; count shown after typing: ${count}`)
-    row(`keystroke handling, median of ${keys.length}`, `${ms(median(keys))} (${median(keys) <= BUDGET_MS ? 'within' : 'OVER'} ${BUDGET_MS} ms)`)
+    row('chapter', `${plain.length} characters, ${plain.split('\n').length} paragraphs; count after typing ${count}`)
+    row(`keystroke handling, median of ${keys.length}`, verdict(ms(mid), mid <= BUDGET_MS, `${BUDGET_MS} ms`))
     row('keystroke handling, 90th percentile', ms(sorted(keys)[Math.floor(keys.length * 0.9)] ?? 0))
-    row('keystroke handling, worst', `${ms(worst)} (${worst <= BUDGET_MS ? 'within' : 'OVER'} ${BUDGET_MS} ms)`)
+    row('keystroke handling, worst', verdict(ms(worst), worst <= BUDGET_MS, `${BUDGET_MS} ms`))
   } finally {
-    await browser?.close()
-    await server?.close()
-    rmSync(outDir, { recursive: true, force: true })
+    await browser.close()
   }
 }
