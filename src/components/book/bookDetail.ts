@@ -20,6 +20,7 @@ import { isSignedIn, showSuccessToast, showTextToast, toastMessage } from '@/uti
 import { openOnce, openOrReturn } from '@/utils/navigate'
 import { ROUTE } from '@/routes'
 import { PLACEHOLDER } from '@/components/comment/CommentSheet.vue'
+import { memberLink } from '@/components/member/member'
 import { askBookState, likeBook, shelveBook, takeBookState } from './bookState'
 import type { BookAnnouncement, BookProfile } from '@/types/book'
 import type { CommentCard } from '@/types/comment'
@@ -30,6 +31,7 @@ export type Sheet = '' | 'Modal' | 'bottomModal'
 export const FIRST_COMMENTS = 5
 
 export const bookDetail = defineComponent({
+  mixins: [memberLink],
   data() {
     return {
       bookId: '',
@@ -129,9 +131,6 @@ export const bookDetail = defineComponent({
     },
     openComment(commentId: string) {
       return openOrReturn(this, buildUrl(ROUTE.comment, { commentId }))
-    },
-    openMember(userId: string) {
-      return openOrReturn(this, buildUrl(ROUTE.homePage, { userId }))
     },
     openComments() {
       return openOnce(this, buildUrl(ROUTE.comments, { bookId: this.bookId }))

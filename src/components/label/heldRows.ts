@@ -1,4 +1,8 @@
 // A label row taken out of a paged list by "添加".
+import { reply } from '@/api/reply'
+import { Status } from '@/constants'
+import { showSuccessToast, toastMessage } from '@/utils/utils'
+import type { ReplyEnvelope } from '@/types/envelope'
 
 interface PagedHost {
   list: { id?: unknown }[]
@@ -26,5 +30,29 @@ export function dropHeldRow(host: PagedHost, index: number): void {
       return true
     })
     return undefined
+  }
+}
+
+interface AddingHost extends PagedHost {
+  /** True while an "添加" is under way: a second tap sends nothing. */
+  adding: boolean
+}
+
+/**
+ * "添加" on a label row: one request at a time; once the label is followed
+ * the row leaves the list (`dropHeldRow`), found again by itself when the
+ * list moved meanwhile.
+ */
+export async function addHeldLabel(host: AddingHost, row: object, index: number, send: () => Promise<ReplyEnvelope<unknown>>): Promise<void> {
+  if (host.adding) return
+  host.adding = true
+  try {
+    const res = await reply(send())
+    if (!res) return
+    if (res.status !== Status.Ok) return toastMessage(res)
+    showSuccessToast('添加成功')
+    dropHeldRow(host, host.list[index] === row ? index : host.list.indexOf(row))
+  } finally {
+    host.adding = false
   }
 }

@@ -1,4 +1,8 @@
 // Rules of the member pages that are not drawing.
+import { defineComponent } from 'vue'
+import { buildUrl } from '@/platform/screen'
+import { ROUTE } from '@/routes'
+import { openOrReturn } from '@/utils/navigate'
 import type { DynamicPost } from '@/types/dynamic'
 
 type Post = Partial<DynamicPost>
@@ -50,3 +54,15 @@ export async function oneAtATime(owner: object, key: string, task: () => Promise
     keys.delete(key)
   }
 }
+
+/**
+ * Brings `openMember(userId)`: a member's page, opened once while the page's
+ * navigation is under way, or gone back to when it is already below.
+ */
+export const memberLink = defineComponent({
+  methods: {
+    openMember(userId: unknown) {
+      return openOrReturn(this, buildUrl(ROUTE.homePage, { userId }))
+    },
+  },
+})

@@ -51,7 +51,7 @@ describe('the forward page', () => {
     expect(reason().value).toBe('理由')
     await tapText('取消')
     expect(byText('您还未发布是否取消?')).toBeTruthy()
-    await tapText('确定', topPage().querySelector('.confirm')!)
+    await tapText('确定', topPage().querySelector('[role="dialog"]')!)
     await flush()
     expect(currentRoutes()).toEqual([FEED])
     expect(asked().filter((op) => op === 'forwardDynamic')).toHaveLength(1)
