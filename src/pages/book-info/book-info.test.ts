@@ -151,7 +151,12 @@ describe('moving between chapters', () => {
     ['a key that does not fit', { status: 200, body: { key: 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=' }, message: '成功', msg: '成功' }],
   ])('%s is a toast; title and neighbours stay those of the text shown', async (_, reply) => {
     await openPage(readerUrl(1))
-    const shown = text()
+    // The rest of a long chapter is drawn after its first screen: wait until all of it is there.
+    let shown = ''
+    for (let i = 0; i < 50 && shown !== text(); i++) {
+      shown = text()
+      await new Promise((r) => setTimeout(r, 20))
+    }
     mock.script('chapterDownloadKey', reply)
     tap('下一章')
     await flush()
