@@ -49,7 +49,7 @@ export function makeUser(userId: string, nickname: string | null, extra: Partial
     nickname,
     pic: `/api/__mock/avatar/${userId}.svg`,
     phone: '',
-    sex: '1',
+    sex: 'female',
     birthday: '1995-06-01',
     city: '上海',
     summary: '',

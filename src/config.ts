@@ -45,4 +45,12 @@ export const accountSettings = {
   canvasBackground: (bundled: string) => env.VITE_CANVAS_BACKGROUND || sample('share-background', bundled),
   canvasPicture: (bundled: string) => env.VITE_CANVAS_PICTURE || sample('share-picture', bundled),
   canvasAuthor: env.VITE_CANVAS_AUTHOR || '墨雨',
+  /** The avatar of a profile without a picture; saved as its picture. */
+  defaultAvatar: env.VITE_DEFAULT_AVATAR || (env.VITE_BASE_URL ? 'https://static.vellumo.example/app/avatar.png' : '/api/__mock/avatar/default.svg'),
+}
+
+// The author side's settings.
+export const authorSettings = {
+  /** Whom authors send submissions to, named at the end of the contract policy. */
+  signingContact: env.VITE_SIGNING_CONTACT || '责任编辑 墨白 邮箱：submit@vellumo.example',
 }

@@ -6,6 +6,7 @@ declare module '*.vue' {
 }
 interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
+  readonly VITE_SIGNING_CONTACT?: string
   readonly VITE_WX_APP_ID?: string
   readonly VITE_QQ_WALLET_APP_ID?: string
   readonly VITE_QQ_WALLET_MCH_ID?: string

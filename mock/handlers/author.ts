@@ -87,6 +87,8 @@ export const authorHandlers: HandlerTable = {
       publishStatus: b.publishStatus,
       updateAt: displayDate(b.updatedAt),
     }))
+    // Without paging fields (the subscription page's book choice) the whole list.
+    if (ctx.data.page === undefined && ctx.data.limit === undefined) return ok({ list: rows, count: rows.length })
     return ok(page(rows, ctx.data))
   },
   checkBookName(ctx) {

@@ -31,7 +31,7 @@ import {
   type SocialWorld,
 } from '../library/social.ts'
 import { displayDate } from '../library/text.ts'
-import { carriersOf, tagsOf } from '../library/members.ts'
+import { carriersOf, profiles, tagsOf } from '../library/profile.ts'
 import { cardB, library } from '../library/index.ts'
 
 type World = SocialWorld
@@ -134,7 +134,7 @@ function commentView(state: MockState, w: World, c: PostComment, viewer: string)
 
 function userRow(state: MockState, w: World, viewer: string, userId: string) {
   const p = personOf(state, userId)
-  return { userId, userPic: p.pic, pic: p.pic, nickname: p.nickname, lables: tagsOf(userId), isFollow: follows(w, viewer, userId) }
+  return { userId, userPic: p.pic, pic: p.pic, nickname: p.nickname, lables: tagsOf(profiles(state), userId), isFollow: follows(w, viewer, userId) }
 }
 
 const pickerRow = (state: MockState, userId: string) => {
@@ -341,7 +341,7 @@ const socialHandlers: HandlerTable = {
       nickname: p.nickname,
       summary: ctx.state.users.get(userId)?.summary || '这个人很懒，什么都没有写',
       imageWall: [1, 2, 3].map((n) => picture('banner', `wall-${userId}-${n}`)),
-      lables: tagsOf(userId),
+      lables: tagsOf(profiles(ctx.state), userId),
       isFollow: follows(w, viewer, userId),
       followCount: w.follows.get(userId)?.size ?? 0,
       FansCount: followersOf(w, userId).length,

@@ -3,6 +3,7 @@ import { needUser, ok, fail, isReply } from '../reply.ts'
 import type { HandlerTable } from '../types.ts'
 import { memberDiscount, reading, repliesOf } from '../library/index.ts'
 import { area, type MockState } from '../state.ts'
+import { profiles, tagsOf } from '../library/profile.ts'
 
 export interface Feedback {
   userId: string
@@ -30,9 +31,10 @@ export const userHandlers: HandlerTable = {
       birthday: user.birthday,
       city: user.city,
       summary: user.summary,
-      imageWall: [],
-      userLabels: [],
-      author: user.author,
+      imageWall: [...(profiles(ctx.state).walls.get(user.userId) ?? [])],
+      userLabels: tagsOf(profiles(ctx.state), user.userId),
+      // The back end names authors only; a reader's flag is null.
+      author: user.author === 'Y' ? 'Y' : null,
       memberLevel: user.memberLevel,
       memberDiscount: memberDiscount(user),
       totalCoin: user.totalCoin,

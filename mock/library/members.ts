@@ -17,7 +17,7 @@ export const PROFILE_TAGS: ProfileTag[] = [
   { id: 'T6', name: '<b>夜猫子</b>' },
 ]
 
-const CARRIED: Record<string, string[]> = {
+export const CARRIED: Record<string, string[]> = {
   '10001': ['T1', 'T2'],
   '10002': ['T1', 'T3', 'T6'],
   '20001': ['T1', 'T4'],

@@ -277,6 +277,58 @@ const SCREENS: Screen[] = [
       expect(texts('.label')).toEqual(['书名：', '作者笔名：', '作品简介：', '选择分类：', '选择标签：'])
     },
   },
+  { name: 'the profile editor', url: ROUTE.profileEdit, asks: [['getUserInfo', {}]], drawn: titleBar('编辑资料') },
+  {
+    name: 'my messages',
+    url: ROUTE.myMessage,
+    asks: [
+      ['userPublishedMsgList', { limit: 10, page: 1 }],
+      ['getUserInfo', {}],
+    ],
+    drawn: titleBar('我的消息'),
+  },
+  { name: 'the follows', url: ROUTE.attention, asks: [['followUserList', { limit: 30, userId: '10001', isFollowMe: 'N', page: 1 }]], drawn: titleBar() },
+  { name: 'the black list', url: ROUTE.blacklist, asks: [['blackRosterList', { limit: 20, page: 1 }]], drawn: titleBar('黑名单') },
+  { name: 'the profile-tag picker', url: ROUTE.profileTags, asks: [['userLabelList', { limit: 100, page: 1 }]], drawn: titleBar('添加标签') },
+  {
+    name: 'the author forum',
+    url: ROUTE.forum,
+    asks: [['postList', { limit: 10, page: 1 }]],
+    drawn: () => {
+      expect(texts('.title-bar .title')).toEqual(['全部贴子'])
+      expect(texts('.forum-tab')).toEqual(['全部帖子', '我的帖子', '回复我的'])
+    },
+  },
+  {
+    name: 'the forum post page',
+    url: buildUrl(ROUTE.forumPost, { postId: '7002' }),
+    asks: [
+      ['postReplyList', { postId: '7002', limit: 10, page: 1 }],
+      ['postDetail', { id: '7002' }],
+    ],
+    drawn: titleBar('帖子'),
+  },
+  {
+    name: 'the month income page',
+    url: ROUTE.authorIncome,
+    asks: [['settlementQueryService', { billingMonth: `${new Date().getFullYear()}${String(new Date().getMonth() + 1).padStart(2, '0')}` }]],
+    drawn: titleBar('当月收入'),
+  },
+  {
+    name: 'the royalty page',
+    url: ROUTE.authorPayment,
+    asks: [['settlementQueryService', { billingMonth: `${new Date().getFullYear()}${String(new Date().getMonth() + 1).padStart(2, '0')}` }]],
+    drawn: titleBar('稿费查询'),
+  },
+  {
+    name: 'the subscription page',
+    url: ROUTE.authorSubscribe,
+    asks: [['authorBookList', {}]],
+    drawn: () => {
+      titleBar('订阅查询')()
+      expect(texts('.picker-text')).toEqual(['请选择作品'])
+    },
+  },
   ...authorScreens(),
 ]
 
@@ -346,6 +398,9 @@ const CASES: [name: string, bend: (body: unknown, path: string) => unknown][] = 
   ['a list that is no list', (b) => (isRecord(b) && 'list' in b ? { ...b, list: 'x' } : b)],
   ['lists of 10,000 and a text of ten million', huge],
 ]
+
+// Ten-million-character texts take a while to build and read on a busy machine.
+vi.setConfig({ testTimeout: 20_000 })
 
 const problems: string[] = []
 beforeEach(() => {

@@ -1,10 +1,12 @@
 // The shapes of the records the built screens draw; an operation row names
 // the shape of its body beside its body type.
 import { flag, id, list, never, num, oneOf, or, page, record, short, text, type Shape } from './shape.ts'
+import type { BookSubscription, ChapterSubscription, SettlementRow, SigningApply } from '../types/author.ts'
 import type { BannerItem, UploadGrant, VersionInfo } from '../types/app.ts'
 import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookCategory, BookProfile, BookUserState, RankMenuEntry, ShareCard, ShelfBook } from '../types/book.ts'
 import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, KeyedText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
-import type { CommentCard, FanRow, SupportProp, TipRecord } from '../types/comment.ts'
+import type { CommentCard, FanRow, MessageRow, SupportProp, TipRecord } from '../types/comment.ts'
+import type { SystemMessage } from '../types/account.ts'
 import type { DynamicComment, DynamicNotice, DynamicPost, DynamicReply, RelationUser, TopicLabel } from '../types/dynamic.ts'
 import type { LoginReply, PublicProfile, UserProfile, UserRow, UserTag } from '../types/user.ts'
 import type { AuthorBook, BookLabel, BookStatusInfo, PenNameState } from '../types/author.ts'
@@ -112,8 +114,22 @@ export const commentCard = record<CommentCard>({
   toPostId: id,
 })
 
+export const userTag = record<UserTag>({ id, name: labelText })
+/** A picture wall holds at most this many pictures. */
+export const WALL_MAX = 3
+
 export const userProfile = record<UserProfile>({
   userId: id,
+  sex: text,
+  birthday: text,
+  city: text,
+  summary: text,
+  imageWall: list(text, WALL_MAX),
+  userLabels: list(userTag),
+  // Any text counts (it hides the user-name row); null for a reader who never wrote, absent here.
+  author: text as Shape<UserProfile['author']>,
+  bookCommentCount: num,
+  replyCount: num,
   // Null for a new account.
   nickname: (v) => (v === null ? null : text(v)),
   pic: text,
@@ -199,7 +215,6 @@ export const MENU_MAX = 50
 export const bookCategories = list(record<BookCategory>({ id, code: text, type: text }), MENU_MAX)
 export const rankMenu = list(record<RankMenuEntry>({ code: text, name: text }), MENU_MAX)
 
-const userTag = record<UserTag>({ id, name: labelText })
 export const userRow = record<UserRow>({ userId: id, userPic: text, pic: text, nickname: text, lables: list(userTag, LABEL_MAX), isFollow: flag, id, userName: text, memberLevel: num })
 
 export const publicProfile = record<PublicProfile>({
@@ -219,6 +234,19 @@ export const publicProfile = record<PublicProfile>({
 
 /** A row of "评论回复": who answered which of one's posts. */
 export const replyNotice = record<DynamicNotice>({ headPic: text, fromName: text, content: text, date: text })
+
+export const messageRow = record<MessageRow>({
+  ...{ id, userId: id, userName: text, headPic: text, fansName: text, memberLevel: num, date: text, content: text, toName: text, bookId: id },
+  bookName: text,
+  bookChannel: text,
+  poster: text,
+  sourceId: id,
+  sourceType: text,
+  type: text,
+  commentId: id,
+})
+export const systemMessage = record<SystemMessage>({ content: text, date: text })
+export const createdTag = record<{ id: string; isExist: boolean }>({ id, isExist: flag })
 
 // A text and its key travel together; either may be missing, which the page then treats as a text that does not decipher.
 export const keyedText = record<KeyedText>({ content: text, key: text, chapterId: or(id, ''), chapterName: text, wordCount: num, publishStatus: text, updateAt: text })
@@ -274,6 +302,10 @@ export const pages = {
   postReplies: page(dynamicReply),
   users: page(userRow),
   replyNotices: page(replyNotice),
+  messages: page(messageRow),
+  systemMessages: page(systemMessage),
+  userTags: page(userTag),
+  topicLabels: page(topicLabel),
   tips: page(tipRecord),
   props: page(supportProp),
   fans: page(fanRow),
@@ -283,3 +315,38 @@ export const pages = {
   authorBooks: page(authorBook),
   bookLabels: page(bookLabel, AUTHOR_LIST_MAX),
 }
+
+// Income, subscriptions, contract applications: figures are shown as they come, numbers or texts.
+const figure = (v: unknown) => num(v) ?? text(v)
+export const settlementRow = record<SettlementRow>({
+  bookId: id,
+  bookName: text,
+  billingMonth: text,
+  updateDays: figure,
+  monthWords: figure,
+  sell: figure,
+  reward: figure,
+  total: figure,
+  welfare: figure,
+  copyright: figure,
+  thirdparty: figure,
+  surplus: figure,
+})
+export const bookSubscription = record<BookSubscription>({ bookName: text, totalSubNum: figure, yesterdaySubNum: figure, chapterAvgSubNum: figure, chapterMaxSubNum: figure })
+const chapterSubscription = record<ChapterSubscription>({
+  id,
+  bookName: text,
+  chapterName: text,
+  chapterWordNum: figure,
+  chapterPrice: figure,
+  chapterPublishTime: text,
+  totalSubNum: figure,
+})
+/** A body whose `list` is kept only when it is an array: a missing list and an empty one mean different things. */
+function rowsOf<T>(row: Shape<T>) {
+  const rows = list(row)
+  return record<{ list: T[] }>({ list: (v) => (Array.isArray(v) ? rows(v) : undefined) })
+}
+export const settlements = rowsOf(settlementRow)
+export const chapterSubscriptions = rowsOf(chapterSubscription)
+export const signingApplies = rowsOf(record<SigningApply>({ qq: text, date: text, applyStatus: text }))

@@ -3,6 +3,12 @@
 import { beforeEach, afterEach } from 'vitest'
 import { installDoubles } from './harness'
 
+// A frame comes as soon as the event loop turns, so that `flush` reaches what a
+// page draws after a paint however busy the machine is (happy-dom's frames run
+// on a wall-clock timer).
+globalThis.requestAnimationFrame = (cb: FrameRequestCallback) => setTimeout(() => cb(performance.now()), 0) as unknown as number
+globalThis.cancelAnimationFrame = (id: number) => clearTimeout(id)
+
 beforeEach(async () => {
   await installDoubles()
 })

@@ -1,5 +1,6 @@
 // Records of the author workspace.
 import type { BookChannel, YesNo } from './common.ts'
+import type { Figure } from './account.ts'
 
 export type PublishStatus = 'unpublish' | 'publish' | 'down'
 
@@ -34,12 +35,19 @@ export interface BookLabel {
 
 /** A row of the monthly settlement, per book. */
 export interface SettlementRow {
+  bookId?: string
   bookName: string
+  /** Six digits: the year, then the two-digit month. */
   billingMonth: string
-  sell: number
-  reward: number
-  total: number
-  [amount: string]: unknown
+  updateDays?: Figure
+  monthWords?: Figure
+  sell: Figure
+  reward: Figure
+  total: Figure
+  welfare?: Figure
+  copyright?: Figure
+  thirdparty?: Figure
+  surplus?: Figure
 }
 
 /** A row of a book's subscription statistics, per chapter. */
@@ -47,19 +55,19 @@ export interface ChapterSubscription {
   id?: string
   bookName?: string
   chapterName: string
-  chapterPrice: number
+  chapterPrice: Figure
   chapterPublishTime: string
-  chapterWordNum: number
-  totalSubNum: number
+  chapterWordNum: Figure
+  totalSubNum: Figure
 }
 
 /** The body of `bookSubscribtionQuery`. */
 export interface BookSubscription {
   bookName: string
-  totalSubNum: number
-  yesterdaySubNum: number
-  chapterAvgSubNum: number
-  chapterMaxSubNum: number
+  totalSubNum: Figure
+  yesterdaySubNum: Figure
+  chapterAvgSubNum: Figure
+  chapterMaxSubNum: Figure
 }
 
 /** A contract application. */

@@ -31,6 +31,8 @@ export interface MessageRow extends CommentCard {
   sourceId?: string
   sourceType?: string
   type?: string
+  /** The comment a reply answers; the row's own `id` when empty. */
+  commentId?: string
 }
 
 /** A tip given with props, from the book's side (`bookSupportRecord`) or the tipper's (`userSupportRecord`). */

@@ -18,7 +18,7 @@ export const dynamicTable = {
   dynamicReplyList: op<PageList<DynamicReply>, { commentId: Id; limit: number; page: number }>(GET, { session: true, loading: true, shape: pages.postReplies }),
   userDynamicList: op<PageList<DynamicNotice>>(GET, { session: true, loading: true }),
   userDynamicReplyList: op<PageList<DynamicNotice>, { limit: number; page?: number }>(GET, { session: true, loading: true, shape: pages.replyNotices }),
-  userDynamicLabelList: op<PageList<TopicLabel>, Record<string, never>>(GET, { session: true, loading: true }),
+  userDynamicLabelList: op<PageList<TopicLabel>, Record<string, never>>(GET, { session: true, loading: true, shape: pages.topicLabels }),
   addUserDynamicLabel: op<unknown, { labelId: Id; labelName: string }>(GET, { session: true, loading: true }),
   delUserDynamicLabel: op<unknown, { labelId: Id }>(GET, { session: true, loading: true }),
   delDynamic: op<unknown, { id: Id }>(GET, { session: true, loading: true }),

@@ -1,5 +1,5 @@
 import { op, GET } from '../rows.ts'
-import { pages, publicProfile, topicLabel } from '../shapes.ts'
+import { createdTag, pages, publicProfile, topicLabel } from '../shapes.ts'
 import type { Id } from '../../types/common.ts'
 import type { PageList } from '../../types/envelope.ts'
 import type { BookCardB } from '../../types/book.ts'
@@ -19,9 +19,9 @@ export const socialTable = {
   followUserList: op<PageList<UserRow>, UserListQuery & { userId: Id; isFollowMe: 'Y' | 'N' }>(GET, { session: true, loading: true, shape: pages.users }),
   visitorList: op<PageList<UserRow>, UserListQuery & { userId: Id }>(GET, { session: true, loading: true, shape: pages.users }),
   userDynamicList: op<PageList<DynamicPost>, MemberPostsQuery>(GET, { session: true, loading: true, shape: pages.posts }),
-  userLabelList: op<PageList<UserTag>>(GET, { session: true, loading: true }),
-  addUserLabel: op<{ id: string; isExist: boolean }, { content: string }>(GET, { session: true, loading: true }),
-  searchUserLabel: op<PageList<UserTag>>(GET, { session: true, loading: true }),
+  userLabelList: op<PageList<UserTag>>(GET, { session: true, loading: true, shape: pages.userTags }),
+  addUserLabel: op<{ id: string; isExist: boolean }, { content: string }>(GET, { session: true, loading: true, shape: createdTag }),
+  searchUserLabel: op<PageList<UserTag>>(GET, { session: true, loading: true, shape: pages.userTags }),
   addUserHaveUserLabel: op<unknown>(GET, { session: true, loading: true }),
   delUserHaveUserLabel: op<unknown>(GET, { session: true, loading: true }),
   dynamicLabelDetail: op<TopicLabel, { id: Id }>(GET, { session: true, loading: true, shape: topicLabel }),
@@ -33,7 +33,7 @@ export const socialTable = {
   labelDynamicList: op<PageList<DynamicPost>, { labelId: Id; type: 'hot' | 'all'; limit: number; page?: number }>(GET, { session: true, loading: true, shape: pages.posts }),
   dynamicLabelGodList: op<PageList<UserRow>, { labelId: Id }>(GET, { session: true, loading: true, shape: pages.labelWriters }),
   accusation: op<unknown, { contentId: Id; type: 'dynamic' | 'comment' | 'user'; reason: string; extraReason: string }>(GET, { session: true, loading: true }),
-  blackRosterList: op<PageList<UserRow>>(GET, { session: true, loading: true }),
+  blackRosterList: op<PageList<UserRow>>(GET, { session: true, loading: true, shape: pages.users }),
   cancelPullBlackUser: op<unknown, { userId: Id }>(GET, { session: true, loading: true }),
   userBookList: op<PageList<BookCardB>, { limit: number; page?: number; userId: Id; dynamicType: 'story' }>(GET, { session: true, loading: true, shape: pages.cardsB }),
   labelFollowUserList: op<PageList<UserRow>, UserListQuery & { labelId: Id }>(GET, { session: true, loading: true, shape: pages.users }),

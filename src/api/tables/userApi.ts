@@ -12,9 +12,9 @@ import type { MemberInfo, RechargeRecord, SignAward, SignInfo, SubscriptionRecor
 export const userTable = {
   userProperty: op<UserProfile>(GET, { session: true, loading: false, path: 'getUserInfo', shape: userProfile }),
   addFeedbackOpinion: op<unknown, { nickname: string; content: string; contact: string }>(GET, { session: true, loading: true }),
-  systemMsgList: op<PageList<SystemMessage>>(GET, { session: true, loading: true }),
-  userBookComment: op<PageList<MessageRow>>(GET, { session: true, loading: true }),
-  userReplyList: op<PageList<MessageRow>>(GET, { session: true, loading: true }),
+  systemMsgList: op<PageList<SystemMessage>>(GET, { session: true, loading: true, shape: pages.systemMessages }),
+  userBookComment: op<PageList<MessageRow>>(GET, { session: true, loading: true, shape: pages.messages }),
+  userReplyList: op<PageList<MessageRow>>(GET, { session: true, loading: true, shape: pages.messages }),
   userSupportRecord: op<PageList<TipRecord>>(GET, { session: true, loading: true, shape: pages.tips }),
   userSubscribtionRecord: op<PageList<SubscriptionRecord>>(GET, { session: true, loading: true, shape: walletPages.subscriptions }),
   userRechargeRecord: op<PageList<RechargeRecord>>(GET, { session: true, loading: true, shape: walletPages.recharges }),
@@ -27,8 +27,8 @@ export const userTable = {
   fileUploadToken: op<UploadGrant>(GET, { session: true, loading: true, shape: uploadGrant }),
   logout: op<unknown>(GET, { session: true, loading: true }),
   // A GET although the caller sends a JSON text of the profile.
-  updateUserInfo: op<unknown>(GET, { session: true, loading: true }),
-  userPublishedMsgList: op<PageList<MessageRow>>(GET, { session: true, loading: true }),
+  updateUserInfo: op<unknown, string>(GET, { session: true, loading: true }),
+  userPublishedMsgList: op<PageList<MessageRow>>(GET, { session: true, loading: true, shape: pages.messages }),
   voiceUploadToken: op<UploadGrant, { key: string }>(GET, { session: true, loading: true, shape: uploadGrant }),
   videoUploadToken: op<UploadGrant>(GET, { session: true, loading: true, shape: uploadGrant }),
   zfbPayOrder: op<AlipayOrder, { money: number | string }>(GET, { session: true, loading: true, shape: alipayOrder }),

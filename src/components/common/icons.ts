@@ -48,11 +48,18 @@ export const ICONS = {
   menu: 'M4 7h16M4 12h16M4 17h16',
   picture: 'M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4M15 8.5h.01',
   check: 'M5 12l5 5 9-10',
+  // the author's income pages
+  coin: 'M12 3a9 9 0 100 18 9 9 0 000-18zM9 8l3 4 3-4M8.5 12.5h7M8.5 15.5h7M12 12v6',
+  calendar: 'M4 6h16v14H4zM4 10h16M8 3v5M16 3v5',
+  chart: 'M4 20V4M4 20h16M8 16v-4M12 16V8M16 16v-6',
+  down: 'M5 9l7 7 7-7',
+  up: 'M5 15l7-7 7 7',
   // composers and label pages
   at: 'M16 12a4 4 0 1 1-8 0 4 4 0 0 1 8 0zM16 12v1.5a2.5 2.5 0 0 0 5 0V12a9 9 0 1 0-3.5 7.1',
   close: 'M6 6l12 12M18 6L6 18',
   pin: 'M9 4h6l-1 6 3 3H7l3-3zM12 13v8',
   search: 'M11 4a7 7 0 1 1 0 14 7 7 0 0 1 0-14zM16 16l4 4',
+  notice: 'M6 16V11a6 6 0 0 1 12 0v5l2 2H4zM10 20h4',
   // chapter management and the cloud backup
   upload: 'M7 18a4 4 0 0 1-.5-8 6 6 0 0 1 11.5 1.5A3.5 3.5 0 0 1 17.5 18M12 19v-8M9 14l3-3 3 3',
   download: 'M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19h14',

@@ -149,6 +149,8 @@ describe('SMS login', () => {
   ])('%s', async (_, fields, stack) => {
     await openLogin()
     mock.script('shortMessageLogin', ok({ token: 't-1', userId: '77', ...fields }))
+    // The profile editor asks the profile of the scripted account.
+    mock.script('getUserInfo', ok({ userId: '77', nickname: null }))
     await fill('13800000001', '9')
     await tap('.login-btn')
     await new Promise((r) => setTimeout(r, 1050))

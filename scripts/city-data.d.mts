@@ -1,0 +1,1 @@
+export function citySections(list?: { city_list: Record<string, string> }): [string, string[]][]

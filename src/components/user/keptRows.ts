@@ -1,0 +1,44 @@
+import { defineComponent } from 'vue'
+import { LoadingType } from '@/mixins/module/loadMoreList'
+
+// Loads of the next page under way, by page.
+const pending = new WeakSet<object>()
+
+/**
+ * Paging for lists whose rows the person removes one by one (follows, the
+ * black list). The next page is asked from the rows held, not from a page
+ * counter: after a removal the back end's pages have moved up by one row, so
+ * the page that holds the first row not yet shown is asked again, and rows
+ * already shown are not added twice. Compose after `loadMoreList`; `rowKey`
+ * names the field that identifies a row.
+ */
+export const keptRows = defineComponent({
+  data() {
+    return { rowKey: 'userId' }
+  },
+  onReachBottom() {
+    const vm = this as any
+    if (pending.has(this)) return
+    if (!vm.nextPage) {
+      vm.loadingType = LoadingType.NoMore
+      return
+    }
+    const limit = Math.max(1, Number(vm.params?.data?.limit) || 1)
+    const held: any[] = vm.list
+    const page = Math.floor(held.length / limit) + 1
+    const key = this.rowKey
+    const seen = new Set(held.map((r) => String(r?.[key])))
+    const reqFn = vm.reqFn
+    pending.add(this)
+    vm.currentPage = page
+    void (vm.getList(page) as Promise<void>).finally(() => {
+      pending.delete(this)
+      // The rows of that page that were shown already stay where they are.
+      const kept = vm.list.length >= held.length && (!held.length || (vm.list[0] === held[0] && vm.list[held.length - 1] === held.at(-1)))
+      if (page > 1 && vm.reqFn === reqFn && kept) {
+        const extra = vm.list.slice(held.length).filter((r: any) => !seen.has(String(r?.[key])))
+        if (vm.list.length !== held.length + extra.length) vm.list = [...vm.list.slice(0, held.length), ...extra]
+      }
+    })
+  },
+})
