@@ -6,20 +6,25 @@ export function open(url: string): Promise<void> {
   return navigateTo(url).catch((e: unknown) => devLog('打开页面失败', url, e instanceof Error ? e.message : ''))
 }
 
-// Owners (pages) whose navigation is under way.
-const navigating = new WeakSet<object>()
+// The guards under way, per owner (a page) and key.
+const navigating = new WeakMap<object, Set<string>>()
 
 /**
  * Runs a navigation of `owner` (an access check and a push, or a push) unless
- * one of its navigations is still under way: a double tap opens one page.
+ * one under the same `key` is still under way: a double tap opens one page.
+ * A page whose tap wraps a behaviour that guards itself with the page (the
+ * read behaviour's `isRead`) takes its own key for the tap, so the inner push
+ * is not taken for a second tap and swallowed.
  */
-export async function navigateOnce(owner: object, task: () => Promise<unknown>): Promise<void> {
-  if (navigating.has(owner)) return
-  navigating.add(owner)
+export async function navigateOnce(owner: object, task: () => Promise<unknown>, key = 'open'): Promise<void> {
+  let held = navigating.get(owner)
+  if (held?.has(key)) return
+  if (!held) navigating.set(owner, (held = new Set()))
+  held.add(key)
   try {
     await task()
   } finally {
-    navigating.delete(owner)
+    held.delete(key)
   }
 }
 

@@ -69,6 +69,6 @@ describe('the mention picker', () => {
     await openPage(FEED)
     await openPage(AT, { push: true })
     expect(asked()).not.toContain('userFollowList')
-    expect(texts('.login-btn')).toEqual(['去登录'])
+    expect(texts('.signed-out .login')).toEqual(['去登录'])
   })
 })

@@ -22,7 +22,7 @@ describe('profile-tag picker', () => {
   it('signed out asks nothing', async () => {
     await openPage(ROUTE.profileTags)
     expect(sessionAsked()).toEqual([])
-    expect(texts('.sign-in-prompt .go')).toEqual(['去登录'])
+    expect(texts('.signed-out .login')).toEqual(['去登录'])
   })
 
   it('marks the handed-over tags by id as soon as the rows arrive, however late', async () => {

@@ -23,7 +23,7 @@ describe('my messages', () => {
   it('signed out sends no session operation and offers the login page', async () => {
     await openPage(ROUTE.myMessage)
     expect(sessionAsked()).toEqual([])
-    expect(texts('.sign-in-prompt .go')).toEqual(['去登录'])
+    expect(texts('.signed-out .login')).toEqual(['去登录'])
   })
 
   it('lists "我发布的" ten a page with the VIP badge on every row, and the profile on every show', async () => {
