@@ -15,18 +15,21 @@ import { searchHandlers } from './handlers/search.ts'
 import { loginHandlers } from './handlers/login.ts'
 import { tipHandlers } from './handlers/tip.ts'
 import { authorHandlers } from './handlers/author.ts'
+import { noteHandlers, withShortTexts } from './handlers/notes.ts'
 import { profileHandlers } from './handlers/profile.ts'
 import { chapterHandlers } from './handlers/chapters.ts'
 import { apiTables } from '../src/api/tables/index.ts'
 import { forumHandlers } from './handlers/forum.ts'
 import { incomeHandlers } from './handlers/income.ts'
 
-const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers, socialFeedHandlers, stackHandlers, searchHandlers, loginHandlers, tipHandlers, authorHandlers, profileHandlers, chapterHandlers]
+const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers, socialFeedHandlers, stackHandlers, searchHandlers, loginHandlers, tipHandlers, authorHandlers, profileHandlers, chapterHandlers, noteHandlers]
 
 let state: MockState = createState()
 const handlers = new Map<string, Handler>()
 for (const t of tables) for (const [name, h] of Object.entries(t)) handlers.set(name, h)
 for (const t of [forumHandlers, incomeHandlers]) for (const [name, h] of Object.entries(t)) handlers.set(name, h)
+// Short texts are saved apart from chapters, whichever table saves those.
+handlers.set('saveChapter', withShortTexts(handlers.get('saveChapter')))
 
 /** Paths whose operations ask for the session in some module. */
 const sessionPaths = new Set<string>()

@@ -277,6 +277,52 @@ const SCREENS: Screen[] = [
       expect(texts('.label')).toEqual(['书名：', '作者笔名：', '作品简介：', '选择分类：', '选择标签：'])
     },
   },
+  {
+    name: 'the memo list',
+    url: ROUTE.draft,
+    asks: [['draftList', { limit: 10, page: 1 }]],
+    drawn: titleBar('备忘录'),
+  },
+  {
+    name: 'the memo editor',
+    url: buildUrl(ROUTE.addDraft, { id: '1' }),
+    asks: [['draftContent', { id: '1' }]],
+    drawn: titleBar('修改备忘录'),
+  },
+  {
+    name: 'the author’s notice list',
+    url: buildUrl(ROUTE.bookNotices, { id: short.bookId, name: '短文', type: '1' }),
+    asks: [['getBookNotice', { ...short, limit: 10, page: 1 }]],
+    drawn: () => {
+      titleBar('书籍公告')()
+      expect(texts('.notice-cap')).toEqual(['最多可添加5条公告'])
+    },
+  },
+  {
+    name: 'the notice editor',
+    url: buildUrl(ROUTE.addBookNotice, { id: NOTICE_ID, bookId: short.bookId }),
+    asks: [['bookNoticeContent', { id: NOTICE_ID }]],
+    drawn: titleBar('新建公告'),
+  },
+  {
+    name: 'the short-text book page',
+    url: buildUrl(ROUTE.authorShortText, { id: short.bookId, name: '短文' }),
+    asks: [
+      ['getUserInfo', {}],
+      ['shortTextContent', short],
+      ['getBookStatusInfo', short],
+    ],
+    drawn: () => {
+      titleBar('短文')()
+      expect(texts('.bottom-bar .bar-btn').slice(-2)).toEqual(['公告', '设置'])
+    },
+  },
+  {
+    name: 'the short-text editor',
+    url: buildUrl(ROUTE.shortTextEditor, { id: short.bookId, name: '短文', type: '2' }),
+    asks: [['shortTextContent', short]],
+    drawn: titleBar(),
+  },
   { name: 'the profile editor', url: ROUTE.profileEdit, asks: [['getUserInfo', {}]], drawn: titleBar('编辑资料') },
   {
     name: 'my messages',

@@ -9,7 +9,7 @@ import type { CommentCard, FanRow, MessageRow, SupportProp, TipRecord } from '..
 import type { SystemMessage } from '../types/account.ts'
 import type { DynamicComment, DynamicNotice, DynamicPost, DynamicReply, RelationUser, TopicLabel } from '../types/dynamic.ts'
 import type { LoginReply, PublicProfile, UserProfile, UserRow, UserTag } from '../types/user.ts'
-import type { AuthorBook, BookLabel, BookStatusInfo, PenNameState } from '../types/author.ts'
+import type { AuthorBook, AuthorMemo, BookLabel, BookStatusInfo, PenNameState } from '../types/author.ts'
 
 // What a screen draws as a small fixed set is capped, so that a huge reply cannot freeze it.
 export const BANNER_MAX = 10
@@ -286,6 +286,10 @@ export const penNameState = record<PenNameState>({ isName: flag, authorName: tex
 export const bookNameCheck = record<{ flag: boolean }>({ flag })
 export const newBook = record<{ bookId: string }>({ bookId: id })
 
+// Memos and book notices.
+export const authorMemo = record<AuthorMemo>({ id, content: text })
+export const savedNotice = record<{ id: string }>({ id })
+
 export const pages = {
   banners: page(banner, BANNER_MAX),
   recommendations: page(bookCardA, RECOMMEND_MAX),
@@ -314,6 +318,7 @@ export const pages = {
   pinnedPosts: page(pinnedPost, LABEL_MAX),
   authorBooks: page(authorBook),
   bookLabels: page(bookLabel, AUTHOR_LIST_MAX),
+  memos: page(authorMemo),
 }
 
 // Income, subscriptions, contract applications: figures are shown as they come, numbers or texts.

@@ -4,7 +4,7 @@ import type { PageList } from '../../types/envelope.ts'
 import type { BookAnnouncement, BookCategory, BookProfile } from '../../types/book.ts'
 import type { ChapterRow, KeyedText } from '../../types/chapter.ts'
 import type { AuthorMemo, BookInfoSave, BookLabel, BookStatusInfo, PenNameState } from '../../types/author.ts'
-import { bookCategories, bookNameCheck, bookProfile, bookStatusInfo, keyedText, newBook, pages, penNameState, savedChapter } from '../shapes.ts'
+import { authorMemo, bookCategories, bookNameCheck, bookProfile, bookStatusInfo, keyedText, newBook, pages, penNameState, savedChapter, savedNotice } from '../shapes.ts'
 
 // The author's books, chapters, short texts, notices, memos, labels and pen name.
 export const authorTable = {
@@ -30,14 +30,14 @@ export const authorTable = {
   checkAuthorName: op<PenNameState>(GET, { session: true, loading: true, shape: penNameState }),
   maintainAuthorName: op<unknown, { authorName: string }>(GET, { session: true, loading: false }),
   // The caller sends a JSON text of the notice.
-  saveBookNotice: op<{ id: string }>(POST, { session: true, loading: true }),
-  bookNoticeList: op<PageList<BookAnnouncement>>(GET, { session: true, loading: true, path: 'getBookNotice' }),
+  saveBookNotice: op<{ id: string }, string>(POST, { session: true, loading: true, shape: savedNotice }),
+  bookNoticeList: op<PageList<BookAnnouncement>, { bookId: Id; page?: number; limit: number }>(GET, { session: true, loading: true, path: 'getBookNotice', shape: pages.notices }),
   delBookNotice: op<unknown, { id: Id }>(GET, { session: true, loading: true }),
   updateBookNoticePublishStatus: op<unknown, { id: Id }>(GET, { session: true, loading: true }),
-  draftList: op<PageList<AuthorMemo>>(GET, { session: true, loading: true }),
-  saveDraft: op<unknown>(GET, { session: true, loading: true }),
+  draftList: op<PageList<AuthorMemo>, { page?: number; limit: number }>(GET, { session: true, loading: true, shape: pages.memos }),
+  saveDraft: op<unknown, { id?: Id; content: string }>(GET, { session: true, loading: true }),
   delDraft: op<unknown, { id: Id }>(GET, { session: true, loading: true }),
-  draftContent: op<AuthorMemo, { id: Id }>(GET, { session: true, loading: true }),
+  draftContent: op<AuthorMemo, { id: Id }>(GET, { session: true, loading: true, shape: authorMemo }),
   labelList: op<PageList<BookLabel>, { limit: number }>(GET, { session: true, loading: true, shape: pages.bookLabels }),
   addLabel: op<unknown, { content: string }>(GET, { session: true, loading: true }),
   shortTextContent: op<KeyedText, { bookId: Id }>(GET, { session: true, loading: true, shape: keyedText }),
