@@ -64,8 +64,7 @@ test('author: create a long book, fill the publish form with a cover, category, 
 
   // The chapter editor that opens the form is not built yet: an author banner carries the form's route.
   await app.control('script', { operation: 'bannerList', reply: { status: 200, body: { list: [{ pic: '/api/__mock/banner/publish.svg', platform: 'route', body: `${PUBLISH}?id=${row!.id}` }] }, message: '', msg: '' } })
-  await app.top().locator('.title-bar .back').click()
-  await app.expectRoute(ADD)
+  // Chapter management's back icon switches to the writing tab.
   await app.top().locator('.title-bar .back').click()
   await app.expectRoute(WRITING)
   await expect(app.top().locator('.book-row').first()).toContainText(`${NAME}长文(未发布)`)

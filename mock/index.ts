@@ -17,11 +17,12 @@ import { tipHandlers } from './handlers/tip.ts'
 import { authorHandlers } from './handlers/author.ts'
 import { noteHandlers, withShortTexts } from './handlers/notes.ts'
 import { profileHandlers } from './handlers/profile.ts'
+import { chapterHandlers } from './handlers/chapters.ts'
 import { apiTables } from '../src/api/tables/index.ts'
 import { forumHandlers } from './handlers/forum.ts'
 import { incomeHandlers } from './handlers/income.ts'
 
-const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers, socialFeedHandlers, stackHandlers, searchHandlers, loginHandlers, tipHandlers, authorHandlers, profileHandlers, noteHandlers]
+const tables: HandlerTable[] = [homeHandlers, bookHandlers, userHandlers, uploadHandlers, payHandlers, socialFeedHandlers, stackHandlers, searchHandlers, loginHandlers, tipHandlers, authorHandlers, profileHandlers, chapterHandlers, noteHandlers]
 
 let state: MockState = createState()
 const handlers = new Map<string, Handler>()

@@ -6,6 +6,7 @@ import type { MockUser } from '../state.ts'
 import { library } from '../library/catalogue.ts'
 import { addOwnLabel, authoring, bookNamed, booksBy, createBook, labelsFor, touch, type AuthoredBook } from '../library/authoring.ts'
 import { displayDate } from '../library/text.ts'
+import { publishFirst } from '../library/chapters.ts'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -68,6 +69,7 @@ function saveInfo(ctx: HandlerContext, publish: boolean) {
   if (publish) {
     book.publishStatus = 'publish'
     book.chapterId = text(ctx.data.chapterId)
+    publishFirst(ctx.state, book.chapterId)
   }
   touch(world, book)
   return ok(null, publish ? '发布成功' : '修改成功')

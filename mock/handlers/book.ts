@@ -27,7 +27,6 @@ import {
   isOnShelf,
   library,
   like,
-  neighbours,
   paymentFor,
   profile,
   reading,
@@ -42,6 +41,7 @@ import {
   type Book,
   type Chapter,
 } from '../library/index.ts'
+import { bookSwitches, readerChapter, readerChapters, readerContent, readerNeighbours } from '../library/chapters.ts'
 import { authoredBook } from '../library/authoring.ts'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -52,8 +52,9 @@ function bookOf(ctx: HandlerContext, field = 'bookId'): Book | null {
   return library().bookById.get(id) ?? authoredBook(ctx.state, id)
 }
 
+// Readers see a book's published chapters in the order its author left them.
 function chapterOf(ctx: HandlerContext): Chapter | null {
-  return library().chapterById.get(text(ctx.data.chapterId)) ?? null
+  return readerChapter(ctx.state, text(ctx.data.chapterId))
 }
 
 const noBook = () => fail(404, '书籍不存在')
@@ -72,7 +73,7 @@ export const bookHandlers: HandlerTable = {
     if (!book) return noBook()
     const world = reading(ctx.state)
     const uid = ctx.user?.userId
-    const rows = book.chapters.map((c) => ({
+    const rows = readerChapters(ctx.state, book.id).map((c) => ({
       id: c.id,
       name: c.name,
       lock: !isBought(world, uid, c),
@@ -88,7 +89,7 @@ export const bookHandlers: HandlerTable = {
   chapterNewest(ctx) {
     const book = bookOf(ctx)
     if (!book) return noBook()
-    const c = book.chapters[book.chapters.length - 1]
+    const c = readerChapters(ctx.state, book.id).at(-1)
     // A book published before its first chapter has none yet.
     if (!c) return ok(null)
     return ok({ id: c.id, name: c.name, publishTime: c.publishTime, charge: c.charge })
@@ -98,11 +99,11 @@ export const bookHandlers: HandlerTable = {
     if (!text(ctx.data.chapterId)) return fail(400, '缺少章节')
     const c = chapterOf(ctx)
     if (!c || (ctx.data.bookId && text(ctx.data.bookId) !== c.bookId)) return noChapter()
-    const { pre, next } = neighbours(c)
+    const { pre, next } = readerNeighbours(ctx.state, c)
     return ok({
       chapterId: c.id,
       chapterName: c.name,
-      content: chapterContent(c),
+      content: readerContent(c),
       nextChapterId: next?.id ?? '',
       nextChapterName: next?.name ?? '',
       preChapterId: pre?.id ?? '',
@@ -165,7 +166,7 @@ export const bookHandlers: HandlerTable = {
       isCollect: isOnShelf(world, uid, book.id),
       isPraise: isLiked(world, uid, book.id),
       isAutoSubscribe: isAutoBuy(world, uid, book.id),
-      openComment: book.openComment,
+      openComment: bookSwitches(ctx.state, book.id).openComment,
       praiseCount: c.praiseCount,
       shareCount: c.shareCount,
       collectNum: c.collectNum,

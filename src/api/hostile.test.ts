@@ -26,6 +26,8 @@ interface Screen {
   asks: Asked[]
   /** What must still be drawn. */
   drawn(): void
+  /** Who is signed in (token, user id) when not the seeded reader. */
+  session?: [string, string]
 }
 
 const titleBar = (title?: string) => () => {
@@ -392,7 +394,27 @@ const SCREENS: Screen[] = [
       expect(texts('.picker-text')).toEqual(['请选择作品'])
     },
   },
+  ...authorScreens(),
 ]
+
+function authorScreens(): Screen[] {
+  const session: [string, string] = ['token-author', '10002']
+  const chapters = { bookId: BOOK.id }
+  const content: Asked = ['chapterContent', { chapterId: CHAPTER.id }]
+  return [
+    {
+      name: 'chapter management',
+      url: buildUrl(ROUTE.chapters, { id: BOOK.id, name: BOOK.name }),
+      asks: [['getUserInfo', {}], ['getBookStatusInfo', chapters], ['bookChapterList', { ...chapters, limit: 10, page: 1 }]],
+      drawn: titleBar(BOOK.name),
+      session,
+    },
+    { name: 'the chapter editor', url: buildUrl(ROUTE.chapterEditor, { id: BOOK.id, chapterId: CHAPTER.id }), asks: [content], drawn: titleBar(), session },
+    { name: 'chapter sorting', url: buildUrl(ROUTE.chapterSort, { id: BOOK.id }), asks: [['bookChapterList', { ...chapters, limit: 15, page: 1 }]], drawn: titleBar('章节排序'), session },
+    { name: 'the backed-up chapters', url: buildUrl(ROUTE.backupRecords, { id: BOOK.id }), asks: [['bookChapterList', { ...chapters, limit: 5, page: 1 }]], drawn: titleBar('云端备份记录'), session },
+    { name: 'one backed-up chapter', url: buildUrl(ROUTE.backups, { id: BOOK.id, chapterId: CHAPTER.id }), asks: [content], drawn: titleBar(), session },
+  ]
+}
 
 const HUGE = 'x'.repeat(10_000_000)
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -459,8 +481,8 @@ afterEach(() => {
 
 describe.each(SCREENS)('$name under hostile replies', (screen) => {
   it.each(CASES)('%s', async (_name, bend) => {
-    signIn()
-    const headers = { session: 'token-reader' }
+    signIn(...(screen.session ?? []))
+    const headers = { session: screen.session?.[0] ?? 'token-reader' }
     for (const [path, data] of screen.asks) {
       const seeded = mock.handle(path, { data: JSON.stringify(data), bookChannel: 'longText' }, headers)
       mock.script(path, { ...seeded, body: bend(seeded.body, path) }, 10)

@@ -9,7 +9,7 @@ import type { CommentCard, FanRow, MessageRow, SupportProp, TipRecord } from '..
 import type { SystemMessage } from '../types/account.ts'
 import type { DynamicComment, DynamicNotice, DynamicPost, DynamicReply, RelationUser, TopicLabel } from '../types/dynamic.ts'
 import type { LoginReply, PublicProfile, UserProfile, UserRow, UserTag } from '../types/user.ts'
-import type { AuthorBook, AuthorMemo, BookLabel, PenNameState } from '../types/author.ts'
+import type { AuthorBook, AuthorMemo, BookLabel, BookStatusInfo, PenNameState } from '../types/author.ts'
 
 // What a screen draws as a small fixed set is capped, so that a huge reply cannot freeze it.
 export const BANNER_MAX = 10
@@ -249,7 +249,11 @@ export const systemMessage = record<SystemMessage>({ content: text, date: text }
 export const createdTag = record<{ id: string; isExist: boolean }>({ id, isExist: flag })
 
 // A text and its key travel together; either may be missing, which the page then treats as a text that does not decipher.
-export const keyedText = record<KeyedText>({ content: text, key: text, chapterId: or(id, ''), chapterName: text, wordCount: num, publishStatus: text })
+export const keyedText = record<KeyedText>({ content: text, key: text, chapterId: or(id, ''), chapterName: text, wordCount: num, publishStatus: text, updateAt: text })
+
+// The author's chapters of a long book.
+export const bookStatusInfo = record<BookStatusInfo>({ publishStatus: oneOf('unpublish', 'publish', 'down'), finish: yesNo, openComment: yesNo })
+export const savedChapter = record<{ chapterId: string }>({ chapterId: id })
 
 export const tipRecord = record<TipRecord>({ id, userId: id, userPic: text, userNickname: text, propName: text, propNum: num, propDesc: text, bookName: text, date: text })
 export const supportProp = record<SupportProp>({ code: id, pic: text, name: text, coin: num })

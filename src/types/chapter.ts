@@ -34,6 +34,8 @@ export interface KeyedText {
   chapterName?: string
   wordCount?: number
   publishStatus?: string
+  /** The chapter's last save on the back end (the author's `chapterContent`). */
+  updateAt?: string
 }
 
 /** The body of `chapterDownloadKey`; 200 with `key` is readable, 407 not bought, 409 balance too low. */

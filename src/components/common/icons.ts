@@ -62,6 +62,9 @@ export const ICONS = {
   notice: 'M6 16V11a6 6 0 0 1 12 0v5l2 2H4zM10 20h4',
   // voice and video pages
   video: 'M3 7h12v10H3zM15 10l6-3v10l-6-3',
+  // chapter management and the cloud backup
+  upload: 'M7 18a4 4 0 0 1-.5-8 6 6 0 0 1 11.5 1.5A3.5 3.5 0 0 1 17.5 18M12 19v-8M9 14l3-3 3 3',
+  download: 'M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19h14',
 } as const
 
 export type IconName = keyof typeof ICONS
