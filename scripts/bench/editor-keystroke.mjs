@@ -8,7 +8,6 @@
 // The handling of a keystroke is timed in the page from a capturing "input"
 // listener on the window to a bubbling one on the window: the page's own
 // listener and the view update it causes run in between.
-//
 import { chromium, devices } from '@playwright/test'
 
 export const title = 'Chapter editor: a keystroke on a 20,000-character chapter in Chromium at 4x CPU slowdown'
