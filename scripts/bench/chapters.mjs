@@ -1,10 +1,14 @@
 // Two chapters of 50,000 characters each, different texts under different
 // keys, enciphered by Node's own AES-256-GCM in the wire form, and a preview
 // plugin that answers them in front of the back-end double: the reader is
-// opened on the first and goes on to the second with "下一章".
+// opened on the first and goes on to the second with "下一章". While
+// `road.firstChapters` is set they are also the first two chapters of the
+// bench's book, so that its detail page opens them; other sections see the
+// double's own catalogue.
 import { createCipheriv, randomBytes } from 'node:crypto'
 
 export const CHARS = 50_000
+export const road = { firstChapters: false }
 export const BOOK = { id: '1001', name: '长夜灯火' }
 
 function seal(plain) {
@@ -37,6 +41,13 @@ function paramsOf(req, body) {
   }
 }
 
+function send(res, reply) {
+  res.statusCode = 200
+  res.setHeader('content-type', 'application/json; charset=utf-8')
+  res.setHeader('cache-control', 'no-store')
+  res.end(JSON.stringify(reply))
+}
+
 export function benchChapters(chapters) {
   const ok = (body) => ({ status: 200, body, message: '成功', msg: '成功' })
   const byId = new Map(chapters.map((c, i) => [c.id, { c, pre: chapters[i - 1], next: chapters[i + 1] }]))
@@ -46,18 +57,20 @@ export function benchChapters(chapters) {
     configurePreviewServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = new URL(req.url ?? '/', 'http://local').pathname
+        const params = paramsOf(req)
+        if (road.firstChapters && path === '/api/chapterList' && String(params.bookId) === BOOK.id) {
+          const list = chapters.map((c, i) => ({ id: c.id, name: c.name, lock: false, charge: 'N', wordCount: c.plain.length, orderNum: i + 1 }))
+          return send(res, ok({ list: list.slice(0, Number(params.limit) || 20), count: list.length }))
+        }
         if (path !== '/api/chapterBatchDownload' && path !== '/api/chapterDownloadKey') return next()
-        const found = byId.get(String(paramsOf(req).chapterId ?? ''))
+        const found = byId.get(String(params.chapterId ?? ''))
         if (!found) return next()
         const { c, pre, next: after } = found
         const reply =
           path === '/api/chapterDownloadKey'
             ? ok({ key: c.key })
             : ok({ chapterId: c.id, chapterName: c.name, content: c.content, nextChapterId: after?.id ?? '', nextChapterName: after?.name ?? '', preChapterId: pre?.id ?? '', preChapterName: pre?.name ?? '' })
-        res.statusCode = 200
-        res.setHeader('content-type', 'application/json; charset=utf-8')
-        res.setHeader('cache-control', 'no-store')
-        res.end(JSON.stringify(reply))
+        send(res, reply)
       })
     },
   }

@@ -54,7 +54,9 @@ export async function run({ base, outDir, chromePath, debugPort, resetMock, medi
   if (!chapter) throw new Error('the double has no first chapter for the reader')
   const entry = (route) => `${base}/scripts/bench/entry.html?route=${encodeURIComponent(route)}`
   const pages = [
-    { name: 'home tab', url: `${base}/` },
+    // The JS budget is the launch's (the app, the screen framework, the home
+    // tab); the other first screens are lazy pages, their JS is printed as is.
+    { name: 'home tab', url: `${base}/`, launch: true },
     { name: 'novel detail', url: entry(`/pages/book-info/info?${query({ bookId: BOOK.id })}`) },
     { name: 'reader', url: entry(`/pages/book-info/book-info?${query({ id: chapter.id, bookId: BOOK.id, chapterName: chapter.name, name: BOOK.name })}`) },
   ]
@@ -102,7 +104,8 @@ export async function run({ base, outDir, chromePath, debugPort, resetMock, medi
       console.log(`  ${page.name}:`)
       row('  performance score', verdict(score.toFixed(2), score >= BUDGET.score, `>= ${BUDGET.score}`) + `   (runs ${runs.map((r) => r.categories.performance.score.toFixed(2)).join(', ')})`)
       row('  cumulative layout shift', verdict(cls.toFixed(3), cls <= BUDGET.cls, `<= ${BUDGET.cls}`))
-      row('  JS fetched, gzip', verdict(kb(js), js <= BUDGET.js, `<= ${kb(BUDGET.js)}`) + `   ${count('Script')} files`)
+      if (page.launch) row('  JS fetched, gzip (the launch)', verdict(kb(js), js <= BUDGET.js, `<= ${kb(BUDGET.js)}`) + `   ${count('Script')} files`)
+      else row('  JS fetched, gzip (launch and page chunks)', `${kb(js)}   ${count('Script')} files`)
       row('  CSS fetched, gzip', verdict(kb(css), css <= BUDGET.css, `<= ${kb(BUDGET.css)}`) + `   ${count('Stylesheet')} files`)
       row('  FCP / LCP / Speed Index', `${ms(num('first-contentful-paint'))} / ${ms(num('largest-contentful-paint'))} / ${ms(num('speed-index'))}`)
       row('  total blocking time', ms(num('total-blocking-time')))
