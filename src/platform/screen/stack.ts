@@ -84,6 +84,16 @@ export function attachInstance(entry: PageEntry, vm: ComponentPublicInstance): v
   if (top() === entry) safeHook(entry, 'onShow')
 }
 
+/**
+ * Lets the browser in between a page module's evaluation and the page's
+ * mount, so the two are separate tasks on a slow phone. Where the browser
+ * cannot yield with priority, the mount follows at once.
+ */
+function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : Promise.resolve()
+}
+
 async function makeEntry(url: string): Promise<PageEntry> {
   const config = screenConfig.value
   if (!config) throw new Error('screens are not configured')
@@ -91,6 +101,7 @@ async function makeEntry(url: string): Promise<PageEntry> {
   const routeConfig = findRoute(route)
   if (!routeConfig) throw new Error(`页面不存在: ${route}`)
   const component = markRaw((await config.load(routeConfig)) as object) as Component
+  await yieldToBrowser()
   return reactive({
     id: nextId++,
     route: routeConfig.path,
