@@ -88,6 +88,32 @@ const CHUNKS = {
   ],
 }
 
+/** The chunks a first screen runs at once besides the entry: home tab, novel detail page and reader. */
+const FIRST_SCREEN_CHUNKS = new Set(['home', 'book', 'detail', 'reader'])
+
+/**
+ * V8 compiles a function only when it is first called, on the main thread;
+ * on a slow phone that is most of a first screen's mount. A chunk that opens
+ * with this comment is compiled whole while it streams in, off the main
+ * thread. Only the first screens' chunks carry it: they run nearly all of
+ * their code at once.
+ */
+function eagerCompileFirstScreens(): Plugin {
+  return {
+    name: 'vellumo-eager-compile-first-screens',
+    apply: 'build',
+    // After minifying, which drops comments.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && (chunk.isEntry || FIRST_SCREEN_CHUNKS.has(chunk.name))) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+        }
+      },
+    },
+  }
+}
+
 /**
  * The client's own start fetches the home tab's chunk beside the launch
  * instead of after it: the tab stays a lazy chunk (run when the start opens
@@ -117,7 +143,7 @@ function preloadHomeTab(): Plugin {
 }
 
 export default defineConfig(({ mode }) => {
-  const plugins: Plugin[] = [iconFontFile(), vue(), freshTrees, preloadHomeTab()]
+  const plugins: Plugin[] = [iconFontFile(), vue(), freshTrees, preloadHomeTab(), eagerCompileFirstScreens()]
   // A real back end replaces the double entirely.
   if (!process.env.VITE_BASE_URL && mode !== 'test') plugins.push(mockBackend())
   return {
