@@ -92,12 +92,17 @@ describe('cipher', () => {
   })
 
   it('gives the engine\'s own base64 decoder only what the strict decoder accepts', () => {
-    // A stand-in for Uint8Array.fromBase64, which skips white space as the real one does.
-    const native = vi.fn((s: string) => new Uint8Array(Buffer.from(s.replace(/\s/g, ''), 'base64')))
+    // A stand-in for Uint8Array.fromBase64 as the standard has it: ASCII white
+    // space is skipped, any other character outside the alphabet is refused.
+    const native = vi.fn((s: string) => {
+      const body = s.replace(/[ \t\n\f\r]/g, '')
+      if (/[^A-Za-z0-9+/]/.test(body)) throw new SyntaxError('not base64')
+      return new Uint8Array(Buffer.from(body, 'base64'))
+    })
     Object.defineProperty(Uint8Array, 'fromBase64', { value: native, configurable: true })
     try {
       for (const ok of ['', 'QQ', 'QUI', 'QUJD', 'QQ==', 'QUI=', toBase64(nodeRandom(40))]) expect(toBase64(fromBase64(ok))).toBe(Buffer.from(ok, 'base64').toString('base64'))
-      for (const bad of ['Q', 'QQ=', 'Q===', 'QU I', 'QUJD\n', 'QU-_', 'QUJ\u00e9']) expect(() => fromBase64(bad), bad).toThrow(SyntaxError)
+      for (const bad of ['Q', 'QQ=', 'Q===', 'QU I', 'QUJD\n', 'QU\tJD', 'QU\fJD', 'QU\rJD', 'QU-_', 'QUJ\u00e9']) expect(() => fromBase64(bad), bad).toThrow(SyntaxError)
       expect(native).toHaveBeenCalled()
     } finally {
       delete (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64

@@ -43,7 +43,8 @@ const LOOKUP = new Uint8Array(128).fill(BAD)
 for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET.charCodeAt(i)] = i
 
 type NativeFromBase64 = (text: string, options: { lastChunkHandling: 'loose' }) => Uint8Array<ArrayBuffer>
-const OUTSIDE_ALPHABET = /[^A-Za-z0-9+/]/
+/** What the engine's own decoder skips instead of refusing (ASCII white space). */
+const SKIPPED = [' ', '\t', '\n', '\f', '\r']
 
 /** Strict base64: throws SyntaxError on any character outside the alphabet or a length no encoder makes. */
 export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
@@ -52,11 +53,13 @@ export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   else if (end % 4 === 0 && text.endsWith('=')) end -= 1
   if (end % 4 === 1) throw new SyntaxError('base64 length')
   // The engine's own decoder, where there is one, is fast even on a cold
-  // start; it skips white space, so the alphabet is checked first.
+  // start. It refuses every other character outside the alphabet but skips
+  // white space, so only white space is looked for first (a plain search:
+  // a pattern runs slowly over a long chapter until the engine compiles it).
   const native = (Uint8Array as unknown as { fromBase64?: NativeFromBase64 }).fromBase64
   if (typeof native === 'function') {
     const body = end === text.length ? text : text.slice(0, end)
-    if (OUTSIDE_ALPHABET.test(body)) throw new SyntaxError('not base64')
+    for (const c of SKIPPED) if (body.includes(c)) throw new SyntaxError('not base64')
     return native(body, { lastChunkHandling: 'loose' })
   }
   const out = new Uint8Array(Math.floor((end * 3) / 4))

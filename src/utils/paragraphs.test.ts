@@ -32,3 +32,22 @@ describe('paragraphMarkup', () => {
     expect(escapeHtml('&amp;<>"\'')).toBe('&amp;amp;&lt;&gt;&quot;&#39;')
   })
 })
+
+describe('paragraphMarkup against the line-by-line rule', () => {
+  const byLine = (text: string) =>
+    text
+      .split('\n')
+      .map((line) => `<p class="para">${escapeHtml(line.trim())}</p>`)
+      .join('<br>')
+
+  it.each([
+    '\n\n开头两行空',
+    '结尾两行空\n\n',
+    ' \t\n \u3000 \n',
+    '行内  空格 保留\r\n　　全角缩进的下一行 \u00a0',
+    '<b>&</b>\n\u2028段内分隔\u2028\n"\'',
+    '',
+  ])('%j', (text) => {
+    expect(paragraphMarkup(text)).toBe(byLine(text))
+  })
+})

@@ -14,15 +14,20 @@ export function escapeHtml(text: string): string {
   return HAS_SPECIAL.test(text) ? text.replace(SPECIAL, (c) => ESCAPES[c]!) : text
 }
 
+// White space other than the line break: what trimming each line removes.
+const LINE_START = /^[^\S\n]+/
+const LINE_END = /[^\S\n]+$/
+const LINE_BREAK = /[^\S\n]*\n[^\S\n]*/g
+
 /**
  * Split at "\n", trim each line, escape it and wrap it in a paragraph; join
  * the paragraphs with "<br>". An empty line gives an empty paragraph.
+ * Done in whole-text passes: a long chapter is one of the first things a
+ * cold reader runs.
  */
 export function paragraphMarkup(text: string | null | undefined): string {
   if (text === null || text === undefined) return ''
   const open = `<p class="${PARAGRAPH_CLASS}">`
-  return String(text)
-    .split('\n')
-    .map((line) => open + escapeHtml(line.trim()) + '</p>')
-    .join('<br>')
+  const lines = escapeHtml(String(text)).replace(LINE_START, '').replace(LINE_END, '')
+  return open + lines.replace(LINE_BREAK, '</p><br>' + open) + '</p>'
 }

@@ -2,23 +2,30 @@ import { it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { paragraphMarkup } from '@/utils/paragraphs'
 import { flush } from '@/testing/harness'
-import { FIRST_CHUNKS, PARAGRAPHS_PER_CHUNK, chapterChunks } from './chunks'
+import { ChunkCutter, chapterChunks } from './chunks'
 import ReaderText from './ReaderText.vue'
 
 const lines = (n: number, tag = '') => Array.from({ length: n }, (_, i) => `　　${tag}第${i + 1}段<b>&`).join('\n')
 
-it('cuts the markup only between paragraphs and loses none', () => {
+it('cuts the markup only between paragraphs and loses none, however it is asked', () => {
   const markup = paragraphMarkup(lines(20))
   const chunks = chapterChunks(markup)
   expect(chunks.map((c) => c.paragraphs)).toEqual([6, 6, 6, 2])
   expect(chunks.map((c) => c.html).join('')).toBe(markup)
+  const cutter = new ChunkCutter(markup)
+  expect(cutter.first(1)).toEqual(chunks.slice(0, 1))
+  expect(cutter.has(3)).toBe(true)
+  expect(cutter.has(4)).toBe(false)
+  expect(cutter.first(9)).toEqual(chunks)
+  expect(chapterChunks(paragraphMarkup('一'))).toEqual([{ html: '<p class="para">一</p>', paragraphs: 1, chars: [1] }])
   expect(chapterChunks('')).toEqual([])
 })
 
-it('draws the first screen at once and the rest in later tasks; a new text starts again', async () => {
-  const w = mount(ReaderText, { props: { markup: paragraphMarkup(lines(100)), fontSize: 20 } })
+it('draws what fills the first screen at once and the rest in later tasks; a new text starts again', async () => {
+  // Lines of one row each: 60 px a paragraph at 20 px, six to a group, so two groups fill 700 px.
+  const w = mount(ReaderText, { props: { markup: paragraphMarkup(lines(100)), fontSize: 20, height: 700 } })
   const paragraphs = () => w.findAll('p').length
-  expect(paragraphs()).toBe(FIRST_CHUNKS * PARAGRAPHS_PER_CHUNK)
+  expect(paragraphs()).toBe(12)
   expect(w.find('.chapter-text').attributes('style')).toContain('line-height: 30px')
   await flush()
   expect(paragraphs()).toBe(100)
