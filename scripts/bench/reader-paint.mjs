@@ -18,7 +18,7 @@ import { BOOK, road as bookRoad } from './chapters.mjs'
 
 export const title = 'Reader: a 50,000-character chapter in Chromium at 4x CPU slowdown (median of runs)'
 
-const RUNS = Number(process.env.BENCH_RUNS || 5)
+const RUNS = Number(process.env.BENCH_RUNS || 7)
 const CPU_SLOWDOWN = 4
 const BUDGET = { paint: 100, task: 50 }
 /** How long after the first screen the rest of the chapter may take to be drawn. */

@@ -29,6 +29,8 @@ it('draws what fills the first screen at once and the rest in later tasks; a new
   expect(w.find('.chapter-text').attributes('style')).toContain('line-height: 30px')
   await flush()
   expect(paragraphs()).toBe(100)
+  // Only the groups after the first screen may be skipped by layout.
+  expect(w.findAll('.chunk').map((c) => c.classes('later'))).toEqual([false, false, ...Array(15).fill(true)])
   expect(w.find('p').text()).toBe('第1段<b>&')
   expect(w.find('b').exists()).toBe(false)
 
