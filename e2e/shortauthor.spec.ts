@@ -19,7 +19,7 @@ test('short texts of an author: write 300 characters, publish, read them; contin
   await app.top().getByRole('button', { name: '保存' }).click()
   await app.expectRoute(ROUTE.shortTextEditor)
   const editor = app.top()
-  await editor.locator('.short-text-input').fill(FIRST)
+  await editor.locator('.text-editor').fill(FIRST)
   await expect(editor.locator('.count')).toHaveText('300字')
   await editor.getByRole('button', { name: '发布' }).click()
 
@@ -59,7 +59,7 @@ test('short texts of an author: write 300 characters, publish, read them; contin
   await app.expectRoute(ROUTE.shortTextEditor)
   const more = app.top()
   await expect(more.locator('.saved-text')).toHaveText(FIRST)
-  await more.locator('.short-text-input').fill(MORE)
+  await more.locator('.text-editor').fill(MORE)
   await expect(more.locator('.count')).toHaveText('400字')
   await app.keepSettledScreenshot('short-author-editor')
   // A published text: 发布 saves it.

@@ -122,26 +122,3 @@ export interface PenNameState {
   isName: boolean
   authorName: string
 }
-
-/** What the editors send as the JSON text of `saveChapter`, fields in this order. */
-export interface ChapterSave {
-  bookId: string
-  name: string
-  wordCount: number
-  content: string
-  /** Absent for a chapter never saved (the short-text editor sends the empty text). */
-  chapterId?: string
-  /** "append" when a short text is continued. */
-  updateType?: string
-  /** The same for every send of one save, so a repeated send changes the chapter once. */
-  requestId?: string
-}
-
-/** A chapter kept on the phone in the offline queue (`bookChapterList`). */
-export interface QueuedChapter extends ChapterSave {
-  /** The record's own id on the phone. */
-  localId: string
-  /** When it was queued, in ms. */
-  createdAt: number
-  requestId: string
-}

@@ -10,8 +10,3 @@ export const NOTICE_COUNT_MAX = 5
 export const SHORT_TEXT_MAX = 10000
 /** A short text needs this many counted characters to be published. */
 export const SHORT_PUBLISH_MIN = 100
-
-/** The author's count: the text without ASCII spaces, carriage returns and line feeds, in UTF-16 code units. */
-export function shortWordCount(text: string): number {
-  return text.replace(/[ \r\n]/g, '').length
-}

@@ -16,7 +16,7 @@ const AUTHOR = ['token-author', '10002'] as const
 const BOOK = { id: '3002', name: '一页短笺' }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms + 20)).then(() => flush())
-const editor = () => topPage().querySelector<HTMLTextAreaElement>('.short-text-input')!
+const editor = () => topPage().querySelector<HTMLTextAreaElement>('.text-editor')!
 const count = () => texts('.count')[0]
 const buttons = () => texts('.title-bar .bar-btn')
 const routes = () => opened().map((p) => p.route)
@@ -195,7 +195,7 @@ describe('short-text editor, leaving and offline', () => {
     expect(savedText()).toBe('要保存的')
   })
 
-  it('without network 存稿 queues the save, says 请检查网络, and opens chapter management 1000 ms later', async () => {
+  it('without network 存稿 queues the save, says 请检查网络, and opens chapter management 1000 ms later; the book page sends it afterwards', async () => {
     await openEditor('1')
     doubles().device.network = 'none'
     await type(editor(), '离线写的')
@@ -205,6 +205,16 @@ describe('short-text editor, leaving and offline', () => {
     expect(doubles().storage.getSync('bookChapterList')).toEqual([expect.objectContaining({ bookId: BOOK.id, content: '离线写的', chapterId: '', updateType: 'append' })])
     await wait(1000)
     expect(opened().at(-1)).toEqual({ route: CHAPTERS, query: BOOK })
+
+    // The record outlives the pages: the book page opened afresh lists it and sends it as it was queued.
+    const [record] = doubles().storage.getSync('bookChapterList')
+    doubles().device.network = 'wifi'
+    await openPage(buildUrl(BOOK_PAGE, BOOK))
+    expect(texts('.queued-title')).toEqual(['本地未上传 (1)'])
+    await tapText('上传')
+    expect(sent('saveChapter')).toEqual([{ bookId: BOOK.id, name: BOOK.name, wordCount: 4, content: '离线写的', chapterId: '', updateType: 'append', requestId: record.requestId }])
+    expect(savedText()).toBe('离线写的')
+    expect(texts('.queued-title')).toEqual([])
   })
 
   it('a save lost in transport says 请求错误, queues the same save (its request id too) and stays', async () => {
@@ -271,6 +281,21 @@ describe('short-text editor, mends', () => {
     await flush()
     expect(editor().value).toBe('先写的')
     expect(sent('shortTextContent')).toHaveLength(2)
+  })
+
+  it('text typed while the load is under way survives a failed load and its retry', async () => {
+    writeText('旧的正文')
+    signIn(...AUTHOR)
+    await openPage(WRITING)
+    await openPage(buildUrl(BOOK_PAGE, BOOK), { push: true })
+    const held = holdReplies('shortTextContent')
+    await openPage(buildUrl(EDITOR, BOOK), { push: true })
+    await type(editor(), '先写的')
+    mock.script('shortTextContent', { status: 500, body: null, message: '服务繁忙', msg: '服务繁忙' })
+    await held.releaseAll()
+    expect(texts('.retry')).toEqual(['加载失败，点击重试'])
+    await tapText('加载失败，点击重试')
+    expect([editor().value, count()]).toEqual(['先写的', '3字'])
   })
 
   it.each([
