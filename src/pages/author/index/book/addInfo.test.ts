@@ -217,6 +217,23 @@ describe('short-text editor, leaving and offline', () => {
     expect(texts('.queued-title')).toEqual([])
   })
 
+  it('a whole text queued offline is dropped once a newer one is saved live, so an upload cannot overwrite it', async () => {
+    writeText('最初的正文')
+    await openEditor()
+    doubles().device.network = 'none'
+    await type(editor(), '离线改的')
+    await tapBar('存稿')
+    expect(doubles().storage.getSync('bookChapterList')).toEqual([expect.objectContaining({ content: '离线改的', chapterId: expect.any(String) })])
+    await wait(1000)
+
+    doubles().device.network = 'wifi'
+    await openEditor()
+    await type(editor(), '在线改的')
+    await tapBar('存稿')
+    expect(savedText()).toBe('在线改的')
+    expect(doubles().storage.getSync('bookChapterList')).toEqual([])
+  })
+
   it('a save lost in transport says 请求错误, queues the same save (its request id too) and stays', async () => {
     await openEditor('1')
     await type(editor(), '断网时写的')
