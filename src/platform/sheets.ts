@@ -1,7 +1,7 @@
 // Bottom sheets of the browser stand-ins, mounted on demand so that Vant
 // stays out of the launch chunk.
 import { createApp, h, ref, type Component } from 'vue'
-import { ActionSheet, type ActionSheetAction } from 'vant'
+import { ActionSheet, type ActionSheetAction } from 'vant/es/action-sheet'
 import 'vant/es/action-sheet/style'
 import ProviderSheet from './ProviderSheet.vue'
 import type { StandInOutcome } from './providers'
