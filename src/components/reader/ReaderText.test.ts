@@ -2,9 +2,10 @@ import { it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { paragraphMarkup } from '@/utils/paragraphs'
 import { flush } from '@/testing/harness'
-import { ChunkCutter, chapterChunks } from './chunks'
+import { ChunkCutter } from './chunks'
 import ReaderText from './ReaderText.vue'
 
+const chapterChunks = (markup: string) => new ChunkCutter(markup).first(Infinity)
 const lines = (n: number, tag = '') => Array.from({ length: n }, (_, i) => `　　${tag}第${i + 1}段<b>&`).join('\n')
 
 it('cuts the markup only between paragraphs and loses none, however it is asked', () => {

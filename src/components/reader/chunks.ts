@@ -74,11 +74,6 @@ export class ChunkCutter {
   }
 }
 
-export function chapterChunks(markup: string, size = PARAGRAPHS_PER_CHUNK): TextChunk[] {
-  if (!markup) return []
-  return new ChunkCutter(markup, size).first(Infinity)
-}
-
 /**
  * The height a group will take once laid out, in px: its lines at the
  * column's characters per line, plus the empty line after each paragraph.
