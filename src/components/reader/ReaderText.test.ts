@@ -22,16 +22,37 @@ it('cuts the markup only between paragraphs and loses none, however it is asked'
   expect(chapterChunks('')).toEqual([])
 })
 
+it('cuts the first group to the paragraphs that fill the screen, at least one', () => {
+  const column = { width: 320, fontSize: 20 } // 16 characters a line, 30 px lines
+  const cases: Array<[string, number, number[]]> = [
+    // one row each: 60 px a paragraph
+    [Array.from({ length: 20 }, (_, i) => `第${i + 1}段`).join('\n'), 300, [5, 6, 6, 3]],
+    // an empty line is only the separator's line: 30 px
+    [Array(30).fill('').join('\n'), 300, [10, 6, 6, 6, 2]],
+    // a paragraph taller than the screen is a group of its own
+    [['长'.repeat(400), '短'].join('\n'), 300, [1, 1]],
+    [lines(3), 5000, [3]],
+  ]
+  for (const [text, height, sizes] of cases) {
+    const markup = paragraphMarkup(text)
+    const cutter = new ChunkCutter(markup)
+    cutter.fillFirst(height, column)
+    const chunks = cutter.first(Infinity)
+    expect(chunks.map((c) => c.paragraphs)).toEqual(sizes)
+    expect(chunks.map((c) => c.html).join('')).toBe(markup)
+  }
+})
+
 it('draws what fills the first screen at once and the rest in later tasks; a new text starts again', async () => {
-  // Lines of one row each: 60 px a paragraph at 20 px, six to a group, so two groups fill 700 px.
+  // Each paragraph is counted two rows and the separator's (its escaped "<b>&" is long): 90 px at 20 px, so eight fill 700 px; later groups hold six.
   const w = mount(ReaderText, { props: { markup: paragraphMarkup(lines(100)), fontSize: 20, height: 700 } })
   const paragraphs = () => w.findAll('p').length
-  expect(paragraphs()).toBe(12)
+  expect(paragraphs()).toBe(8)
   expect(w.find('.chapter-text').attributes('style')).toContain('line-height: 30px')
   await flush()
   expect(paragraphs()).toBe(100)
   // Only the groups after the first screen may be skipped by layout.
-  expect(w.findAll('.chunk').map((c) => c.classes('later'))).toEqual([false, false, ...Array(15).fill(true)])
+  expect(w.findAll('.chunk').map((c) => c.classes('later'))).toEqual([false, ...Array(16).fill(true)])
   expect(w.find('p').text()).toBe('第1段<b>&')
   expect(w.find('b').exists()).toBe(false)
 

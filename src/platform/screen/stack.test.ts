@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { configureScreens, navigateTo, navigateBack, reLaunch, redirectTo, switchTab, getCurrentPages, systemBack, POP_OUT_MS, buildUrl, parseUrl, startPullDownRefresh, stopPullDownRefresh } from './index'
 import { mountScreens, flush, topPage } from '@/testing/harness'
 import type { RouteConfig } from './types'
@@ -30,7 +30,7 @@ function recorder(name: string, extra: Record<string, unknown> = {}) {
 }
 
 const routes: RouteConfig[] = ['tabA', 'tabB', 'a', 'b', 'c', 'keep', 'pull'].map((n) => ({ path: `/pages/${n}`, title: n, pullDown: n === 'pull' }))
-const comps: Record<string, ReturnType<typeof recorder>> = {}
+const comps: Record<string, Component> = {}
 const pull = { onPullDownRefresh: () => events.push('pulled') }
 for (const r of routes) {
   const name = r.path.slice(7)
@@ -65,6 +65,34 @@ describe('page stack', () => {
     await flush()
     expect(topPage().textContent).toBe('a 1')
     expect(events).toEqual(['tabA:load:{}', 'tabA:show', 'tabA:hide', 'a:load:{"name":"x&type=1","n":"2"}', 'a:show', 'a:hide', 'b:load:{}', 'b:show', 'b:hide', 'b:unload', 'a:show'])
+  })
+
+  it('a page draws once, with its query already taken, and is shown once mounted', async () => {
+    await setup()
+    const seen: string[] = []
+    comps['/pages/c'] = defineComponent({
+      data: () => ({ title: '' }),
+      onLoad(q: Record<string, string>) {
+        this.title = q.title ?? ''
+        seen.push(`load, drawn: ${this.$el ? 'yes' : 'no'}`)
+      },
+      onShow() {
+        seen.push(`show, drawn: ${this.$el ? 'yes' : 'no'}`)
+      },
+      render() {
+        seen.push(`render ${this.title}`)
+        return h('div', { class: 'page-c' }, this.title)
+      },
+    })
+    try {
+      await reLaunch('/pages/tabA')
+      await navigateTo(buildUrl('/pages/c', { title: '第1章' }))
+      await flush()
+      expect(seen).toEqual(['load, drawn: no', 'render 第1章', 'show, drawn: yes'])
+      expect(topPage().textContent).toBe('第1章')
+    } finally {
+      comps['/pages/c'] = recorder('c', pull)
+    }
   })
 
   it('pops several pages at once, and never the last one', async () => {

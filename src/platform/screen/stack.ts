@@ -74,13 +74,27 @@ function safeHook(entry: PageEntry, name: PageHook, ...args: unknown[]): unknown
   }
 }
 
-/** The host calls this once the page component has mounted. */
-export function attachInstance(entry: PageEntry, vm: ComponentPublicInstance): void {
-  if (entry.instance === vm) return
-  entry.instance = markRaw(vm) as ComponentPublicInstance
+/** Pages whose first show has been called: once mounted, never before. */
+const attached = new WeakSet<PageEntry>()
+
+/**
+ * The host calls this just before the page's first render: the page takes
+ * its query in `onLoad` and draws with it, instead of drawing once without
+ * it and again at once.
+ */
+export function loadPage(entry: PageEntry, vm: ComponentPublicInstance): void {
   if (entry.loaded) return
+  entry.instance = markRaw(vm) as ComponentPublicInstance
   entry.loaded = true
   safeHook(entry, 'onLoad', { ...entry.query })
+}
+
+/** The host calls this once the page component has mounted (and again on each of its renders). */
+export function attachInstance(entry: PageEntry, vm: ComponentPublicInstance): void {
+  if (!entry.loaded) loadPage(entry, vm)
+  else if (entry.instance !== vm) entry.instance = markRaw(vm) as ComponentPublicInstance
+  if (attached.has(entry)) return
+  attached.add(entry)
   if (top() === entry) safeHook(entry, 'onShow')
 }
 
