@@ -15,9 +15,18 @@ export function escapeHtml(text: string): string {
 }
 
 // White space other than the line break: what trimming each line removes.
-const LINE_START = /^[^\S\n]+/
-const LINE_END = /[^\S\n]+$/
+const SPACE = /[^\S\n]/
 const LINE_BREAK = /[^\S\n]*\n[^\S\n]*/g
+
+/** The text without the white space at its two ends (line breaks kept). */
+function trimEnds(text: string): string {
+  // By hand: a pattern anchored at the end is tried at every position of a long chapter.
+  let start = 0
+  let end = text.length
+  while (start < end && SPACE.test(text[start]!)) start++
+  while (end > start && SPACE.test(text[end - 1]!)) end--
+  return start === 0 && end === text.length ? text : text.slice(start, end)
+}
 
 /**
  * Split at "\n", trim each line, escape it and wrap it in a paragraph; join
@@ -28,6 +37,6 @@ const LINE_BREAK = /[^\S\n]*\n[^\S\n]*/g
 export function paragraphMarkup(text: string | null | undefined): string {
   if (text === null || text === undefined) return ''
   const open = `<p class="${PARAGRAPH_CLASS}">`
-  const lines = escapeHtml(String(text)).replace(LINE_START, '').replace(LINE_END, '')
+  const lines = trimEnds(escapeHtml(String(text)))
   return open + lines.replace(LINE_BREAK, '</p><br>' + open) + '</p>'
 }
