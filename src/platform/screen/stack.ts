@@ -82,7 +82,7 @@ const attached = new WeakSet<PageEntry>()
  * its query in `onLoad` and draws with it, instead of drawing once without
  * it and again at once.
  */
-export function loadPage(entry: PageEntry, vm: ComponentPublicInstance): void {
+export function loadEntry(entry: PageEntry, vm: ComponentPublicInstance): void {
   if (entry.loaded) return
   entry.instance = markRaw(vm) as ComponentPublicInstance
   entry.loaded = true
@@ -91,7 +91,7 @@ export function loadPage(entry: PageEntry, vm: ComponentPublicInstance): void {
 
 /** The host calls this once the page component has mounted (and again on each of its renders). */
 export function attachInstance(entry: PageEntry, vm: ComponentPublicInstance): void {
-  if (!entry.loaded) loadPage(entry, vm)
+  if (!entry.loaded) loadEntry(entry, vm)
   else if (entry.instance !== vm) entry.instance = markRaw(vm) as ComponentPublicInstance
   if (attached.has(entry)) return
   attached.add(entry)
