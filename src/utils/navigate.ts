@@ -36,14 +36,16 @@ export function openOnce(owner: object, url: string): Promise<void> {
 /**
  * Opens `url`, or goes back to it when the same page (route and query) is
  * already below in the stack, so that loops (a comment, its writer's page,
- * a book, the comment again) never grow the stack.
+ * a book, the comment again) never grow the stack. With `keys`, a page below
+ * is the same when those query keys match, whatever else its query carries.
  */
-export function openOrBack(url: string): Promise<void> {
+export function openOrBack(url: string, keys?: string[]): Promise<void> {
   const { route, query } = parseUrl(url)
   const pages = getCurrentPages()
   const same = (options: Record<string, string>) => {
-    const keys = Object.keys(query)
-    return keys.length === Object.keys(options).length && keys.every((k) => options[k] === query[k])
+    if (keys) return keys.every((k) => options[k] === query[k])
+    const all = Object.keys(query)
+    return all.length === Object.keys(options).length && all.every((k) => options[k] === query[k])
   }
   for (let i = pages.length - 2; i >= 0; i--) {
     if (pages[i]!.route === route && same(pages[i]!.options)) return navigateBack({ delta: pages.length - 1 - i })

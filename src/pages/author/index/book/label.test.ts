@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
 import { asked, byText, opened, sent, tap, tapText, texts, toasts, type } from '@/testing/page'
-import { navigateBack } from '@/platform/screen'
+import { getCurrentPages, navigateBack } from '@/platform/screen'
 import { authoring } from '../../../../../mock/library/authoring.ts'
 
 const LABEL = '/pages/author/index/book/label'
@@ -142,5 +142,19 @@ describe('label picker with a book id', () => {
     await flush()
     expect(opened().at(-1)).toEqual({ route: '/pages/author/index/book/chapter', query: { id: '3004' } })
     expect(book.label).toEqual(['江湖', 'HE', '治愈'])
+  })
+
+  it("goes back to the book's chapter management below, whatever name it was opened with", async () => {
+    signIn('token-author', '10002')
+    await openPage('/pages/author/writing/writing')
+    await openPage('/pages/author/index/book/chapter?id=3004&name=%E4%B9%A6', { push: true })
+    await openPage('/pages/author/index/book/publish?id=3004&type=edit', { push: true })
+    await openPage(`${LABEL}?id=3004`, { push: true })
+    vi.useFakeTimers()
+    topPage().querySelector<HTMLElement>('.save')!.click()
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
+    await flush()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/author/writing/writing', '/pages/author/index/book/chapter'])
   })
 })
