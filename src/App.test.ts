@@ -3,7 +3,7 @@ import { createApp, h } from 'vue'
 import { launch, reportError, resetCrashReports, watchErrors } from './App'
 import { onScreenError } from '@/platform/screen'
 import { isSignedIn } from '@/utils/utils'
-import { TransportError } from '@/utils/request'
+import { TransportError } from '@/api/request'
 import { doubles, currentRoutes, flush, mountScreens, mock, signIn } from '@/testing/harness'
 
 async function start() {

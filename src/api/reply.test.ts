@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reply } from './reply'
-import { TransportError } from '@/utils/request'
+import { TransportError } from './request'
 
 describe('reply', () => {
   it('passes every envelope through, failures included', async () => {

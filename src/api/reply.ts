@@ -1,5 +1,5 @@
 // The one way a screen handles a reply.
-import { TransportError } from '@/utils/request'
+import { TransportError } from './request'
 import type { ReplyEnvelope } from '@/types/envelope'
 
 /**

@@ -2,7 +2,7 @@ import { delegate, registerDefault, service } from './registry'
 import { isLocalFile, keepLocalFile } from './localFiles'
 import { browserRecorder } from './recorder'
 import { browserAudioPlayer, browserVideoHandle } from './player'
-import { apiConfig } from '@/utils/apiConfig'
+import { apiConfig } from '@/api/apiConfig'
 
 export interface ChooseImageOptions {
   /** The most pictures the person may pick. */

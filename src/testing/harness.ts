@@ -1,7 +1,7 @@
 import { createApp, nextTick, type App } from 'vue'
 import { installServices } from '@/platform/registry'
 import { configureScreens, navigateTo, reLaunch, resetScreens, screenPlugin, ScreenHost, getCurrentPages, navigationIdle, topPageElement } from '@/platform/screen'
-import { resetRequestState, apiConfig } from '@/utils/request'
+import { resetRequestState, apiConfig } from '@/api/request'
 import { allRoutes, tabBar } from '@/routes'
 import { loadPage } from '@/pages/loader'
 import { handle, reset as resetMock, script, setSwitch, getState } from '../../mock/index.ts'

@@ -1,6 +1,6 @@
 import { it, expect } from 'vitest'
 import { clearUser, showSuccessToast, showTextToast } from './utils'
-import { apiConfig } from './request'
+import { apiConfig } from '@/api/request'
 import { doubles, signIn } from '@/testing/harness'
 
 it('toasts last 3000 ms, with and without the success icon', () => {

@@ -1,7 +1,7 @@
 import { feedback, storage } from '@/platform'
 import { readStoredText } from '@/platform/storage'
 import { STORAGE } from '@/constants'
-import { apiConfig } from './apiConfig'
+import { apiConfig } from '@/api/apiConfig'
 import { devLog } from './log'
 
 export const TOAST_MS = 3000

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { doubles, flush, mock, openPage, signIn } from '@/testing/harness'
 import { asked, byText, opened, tap, tapText, texts, toasts } from '@/testing/page'
 import { switchTab } from '@/platform/screen'
-import { apiConfig } from '@/utils/request'
+import { apiConfig } from '@/api/request'
 import { ROUTE } from '@/routes'
 
 const routes = () => opened().map((p) => p.route)

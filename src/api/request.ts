@@ -3,11 +3,11 @@ import { readStoredText } from '@/platform/storage'
 import { navigateTo, getCurrentPages } from '@/platform/screen'
 import { CHANNEL, STORAGE, Status, API_VERSION } from '@/constants'
 import type { ReplyEnvelope } from '@/types/envelope'
-import { clearUser, hideLoading, showRequestLoading, showTextToast } from './utils'
-import { devLog } from './log'
+import { clearUser, hideLoading, showRequestLoading, showTextToast } from '@/utils/utils'
+import { devLog } from '@/utils/log'
 import { apiConfig } from './apiConfig'
 import { LOGIN_URL, ROUTE } from '@/routes'
-import { frame } from '@/api/shape'
+import { frame } from './shape'
 
 export { apiConfig }
 
