@@ -7,7 +7,7 @@ import { reply } from '@/api/reply'
 import { TransportError } from '@/api/request'
 import { CLIENT_VERSION, STORAGE, Status } from '@/constants'
 import { LAUNCH_ROUTE, ROUTE } from '@/routes'
-import { devLog } from '@/utils/log'
+import { devLog } from '@/platform/log'
 import { readStored } from '@/platform/storage'
 import { isSignedIn } from '@/utils/utils'
 

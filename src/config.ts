@@ -3,6 +3,8 @@
 const env = import.meta.env
 
 export const settings = {
+  /** The back end's base URL, ending in "api/"; the double's unless a real back end is set. */
+  baseUrl: env.VITE_BASE_URL || '/api/',
   /** WeChat open-platform app id, registered by the share and pay providers. */
   wxAppId: env.VITE_WX_APP_ID || 'wx00000000vellumo',
   /** QQ Wallet app id and merchant (bargainor) id, sent with every QQ Wallet payment. */

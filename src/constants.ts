@@ -43,4 +43,7 @@ export const CLIENT_VERSION = 'V1.1.1'
 /** The `version` common parameter of every request. */
 export const API_VERSION = '1.0'
 
+/** How long a toast stays. */
+export const TOAST_MS = 3000
+
 export const ACCENT = '#FB436F'

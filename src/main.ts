@@ -4,7 +4,7 @@ import { allRoutes, tabBar } from '@/routes'
 import { loadPage } from '@/pages/loader'
 import { tabIcon } from '@/static/icons'
 import { launch, watchErrors } from '@/App'
-import { devLog } from '@/utils/log'
+import { devLog } from '@/platform/log'
 import '@/styles/theme.css'
 
 configureScreens({ routes: allRoutes, tabBar, load: loadPage, icon: tabIcon })

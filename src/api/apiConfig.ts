@@ -1,7 +1,9 @@
+import { settings } from '@/config'
+
 // Apart from the request road so that sign-out can reach the header without importing the road.
 export const apiConfig = {
   /** Ends in "api/"; an operation's path is appended unchanged. */
-  BASEURL: import.meta.env.VITE_BASE_URL || '/api/',
+  BASEURL: settings.baseUrl,
   /** Shared by every request; carries `session` once a session operation has run. */
   HEADER: {} as Record<string, string>,
 }

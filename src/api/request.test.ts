@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest'
 import { req, apiConfig, isLoadingFree } from './request'
 import { clearUser, isSignedIn } from '@/utils/utils'
-import { setLogSink } from '@/utils/log'
+import { setLogSink } from '@/platform/log'
 import { doubles, currentRoutes, flush, signIn, openPage } from '@/testing/harness'
 import { opened } from '@/testing/page'
 import { installServices } from '@/platform/registry'

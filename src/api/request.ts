@@ -1,15 +1,20 @@
-import { device, http, storage } from '@/platform'
+import { device, feedback, http, storage } from '@/platform'
 import { readStoredText } from '@/platform/storage'
 import { navigateTo, getCurrentPages } from '@/platform/screen'
-import { CHANNEL, STORAGE, Status, API_VERSION } from '@/constants'
+import { CHANNEL, STORAGE, Status, API_VERSION, TOAST_MS } from '@/constants'
 import type { ReplyEnvelope } from '@/types/envelope'
-import { clearUser, hideLoading, showRequestLoading, showTextToast } from '@/utils/utils'
-import { devLog } from '@/utils/log'
+import { clearUser } from './session'
+import { devLog } from '@/platform/log'
 import { apiConfig } from './apiConfig'
 import { LOGIN_URL, ROUTE } from '@/routes'
 import { frame } from './shape'
 
 export { apiConfig }
+
+// The road's toast and indicator, shown as the screens' own helpers show them.
+const showTextToast = (text: string) => feedback.toast({ title: text, icon: 'none', duration: TOAST_MS })
+const showRequestLoading = () => feedback.showLoading({ title: '加载中...', mask: true })
+const hideLoading = () => feedback.hideLoading()
 
 export interface ReqOptions {
   api: string

@@ -2,7 +2,7 @@ import { delegate, registerDefault, service } from './registry'
 import { isLocalFile, keepLocalFile } from './localFiles'
 import { browserRecorder } from './recorder'
 import { browserAudioPlayer, browserVideoHandle } from './player'
-import { apiConfig } from '@/api/apiConfig'
+import { settings } from '@/config'
 
 export interface ChooseImageOptions {
   /** The most pictures the person may pick. */
@@ -120,7 +120,7 @@ const MAX_URL = 4096
 
 function backEndOrigin(): string {
   try {
-    return new URL(apiConfig.BASEURL, location.href).origin
+    return new URL(settings.baseUrl, location.href).origin
   } catch {
     return ''
   }

@@ -4,7 +4,7 @@
 import { storage } from '@/platform'
 import { STORAGE } from '@/constants'
 import { imageTextDynamicApi, videoDynamicApi, voiceDynamicApi } from '@/api'
-import { devLog } from './log'
+import { devLog } from '@/platform/log'
 import type { DraftKind, DynamicDraft, PictureDraft, VideoDraft, VoiceDraft } from '@/types/dynamic'
 import type { ReplyEnvelope } from '@/types/envelope'
 

@@ -1,5 +1,5 @@
 import { getCurrentPages, navigateBack, navigateTo, parseUrl } from '@/platform/screen'
-import { devLog } from './log'
+import { devLog } from '@/platform/log'
 
 /** Pushes a page; a page that cannot open (a bad route) only reaches the development log. */
 export function open(url: string): Promise<void> {

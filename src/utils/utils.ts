@@ -1,10 +1,6 @@
-import { feedback, storage } from '@/platform'
+import { feedback } from '@/platform'
 import { readStoredText } from '@/platform/storage'
-import { STORAGE } from '@/constants'
-import { apiConfig } from '@/api/apiConfig'
-import { devLog } from './log'
-
-export const TOAST_MS = 3000
+import { STORAGE, TOAST_MS } from '@/constants'
 
 export function showSuccessToast(text: string): void {
   feedback.toast({ title: text, icon: 'success', duration: TOAST_MS })
@@ -22,17 +18,8 @@ export function hideLoading(): void {
   feedback.hideLoading()
 }
 
-/** Signs the user out on the phone; the header goes first so no later request carries the old token. */
-export function clearUser(): void {
-  delete apiConfig.HEADER.session
-  try {
-    storage.setSync(STORAGE.token, '')
-    storage.setSync(STORAGE.selfId, '')
-    storage.setSync(STORAGE.userInfo, '')
-  } catch (e) {
-    devLog('清除登录信息失败', e instanceof Error ? e.message : '')
-  }
-}
+// Sign-out belongs to the session the request road keeps.
+export { clearUser } from '@/api/session'
 
 /** Someone is signed in on this phone: a user id is stored. */
 export function isSignedIn(): boolean {

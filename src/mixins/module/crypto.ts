@@ -6,7 +6,7 @@
 import { defineComponent } from 'vue'
 import { decrypt as decipher, decryptAsync, isDecipherError } from '@/utils/cipher'
 import { showTextToast } from '@/utils/utils'
-import { devLog } from '@/utils/log'
+import { devLog } from '@/platform/log'
 
 export { decrypt, decryptAsync, encrypt, DecipherError, isDecipherError } from '@/utils/cipher'
 

@@ -9,7 +9,7 @@
  */
 import { defineComponent } from 'vue'
 import { stopPullDownRefresh } from '@/platform/screen'
-import { devLog } from '@/utils/log'
+import { devLog } from '@/platform/log'
 import type { ReplyEnvelope } from '@/types/envelope'
 
 /** A list operation of an API module: one request record in, the reply envelope out. */

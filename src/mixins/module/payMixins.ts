@@ -9,7 +9,7 @@
 import { defineComponent } from 'vue'
 import { providers, type PayProvider, type PayRequest } from '@/platform/providers'
 import { settings } from '@/config'
-import { devLog } from '@/utils/log'
+import { devLog } from '@/platform/log'
 import { showSuccessToast, showTextToast } from '@/utils/utils'
 import type { PaymentOrder } from '@/types/app'
 

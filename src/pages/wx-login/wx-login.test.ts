@@ -5,7 +5,7 @@ import { LOGIN_URL, ROUTE } from '@/routes'
 
 // Every line the page writes to the development log, to show that no code or token is among them.
 const logged = vi.hoisted(() => [] as unknown[][])
-vi.mock('@/utils/log', () => ({ devLog: (...parts: unknown[]) => void logged.push(parts) }))
+vi.mock('@/platform/log', () => ({ devLog: (...parts: unknown[]) => void logged.push(parts) }))
 
 beforeEach(() => {
   logged.length = 0
