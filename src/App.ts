@@ -2,7 +2,7 @@
 import { device } from '@/platform'
 import type { App as VueApp } from 'vue'
 import { onScreenError, reLaunch } from '@/platform/screen'
-import { homeApi } from '@/api/homeApi'
+import { homeApi } from '@/api'
 import { reply } from '@/api/reply'
 import { TransportError } from '@/api/request'
 import { CLIENT_VERSION, STORAGE, Status } from '@/constants'

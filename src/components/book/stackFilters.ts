@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { stackApi } from '@/api/stackApi'
+import { stackApi } from '@/api'
 import { reply } from '@/api/reply'
 import { Status } from '@/constants'
 import type { BookCategory } from '@/types/book'

@@ -1,4 +1,0 @@
-import { defineApi } from './define'
-import { imageTextDynamicTable } from './tables/imageTextDynamicApi'
-
-export const imageTextDynamicApi = defineApi(imageTextDynamicTable)

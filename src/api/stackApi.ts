@@ -1,4 +1,0 @@
-import { defineApi } from './define'
-import { stackTable } from './tables/stackApi'
-
-export const stackApi = defineApi(stackTable)

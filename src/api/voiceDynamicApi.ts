@@ -1,4 +1,0 @@
-import { defineApi } from './define'
-import { voiceDynamicTable } from './tables/voiceDynamicApi'
-
-export const voiceDynamicApi = defineApi(voiceDynamicTable)
