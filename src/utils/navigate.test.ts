@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { navigateOnce } from './navigate'
+import { navigateBack } from '@/platform/screen'
+import { flush, openPage } from '@/testing/harness'
+import { opened } from '@/testing/page'
+import { ROUTE } from '@/routes'
+import { TAP_HOLD_MS } from './guards'
+import { navigateOnce, openOnce } from './navigate'
 
 /** A task that stays under way until `release` is called. */
 function held() {
@@ -38,5 +43,37 @@ describe('navigateOnce', () => {
     let ran = false
     await navigateOnce(page, async () => void (ran = true))
     expect(ran).toBe(true)
+  })
+})
+
+describe('a push holds the tap burst', () => {
+  const routes = () => opened().map((p) => p.route)
+
+  it('a second tap right after a fast push opens nothing; once back, the first tap opens again; the hold ends by itself', async () => {
+    await openPage(ROUTE.userAgreement)
+    const page = {}
+    await openOnce(page, ROUTE.contact)
+    await openOnce(page, ROUTE.contact)
+    await flush()
+    expect(routes()).toEqual([ROUTE.userAgreement, ROUTE.contact])
+
+    await navigateBack()
+    await openOnce(page, ROUTE.contact)
+    await flush()
+    expect(routes()).toEqual([ROUTE.userAgreement, ROUTE.contact])
+
+    // No return in between: the burst ends after its hold.
+    await new Promise((r) => setTimeout(r, TAP_HOLD_MS))
+    await openOnce(page, ROUTE.userAgreement)
+    await flush()
+    expect(routes()).toEqual([ROUTE.userAgreement, ROUTE.contact, ROUTE.userAgreement])
+  })
+
+  it('a tap that opened nothing leaves no hold', async () => {
+    const page = {}
+    let checks = 0
+    await navigateOnce(page, async () => void checks++)
+    await navigateOnce(page, async () => void checks++)
+    expect(checks).toBe(2)
   })
 })

@@ -1,34 +1,55 @@
 import { getCurrentPages, navigateBack, navigateTo, parseUrl } from '@/platform/screen'
+import { onStackChange } from '@/platform/screen/stack'
 import { devLog } from '@/platform/log'
+import { endHold, once, TAP_HOLD_MS } from './guards'
 
 /** Pushes a page; a page that cannot open (a bad route) only reaches the development log. */
 export function open(url: string): Promise<void> {
   return navigateTo(url).catch((e: unknown) => devLog('打开页面失败', url, e instanceof Error ? e.message : ''))
 }
 
-// The guards under way, per owner (a page) and key.
-const navigating = new WeakMap<object, Set<string>>()
-
 /**
- * Runs a navigation of `owner` (an access check and a push, or a push) unless
- * one under the same `key` is still under way: a double tap opens one page.
- * A page whose tap wraps a behaviour that guards itself with the page (the
- * read behaviour's `isRead`) takes its own key for the tap, so the inner push
- * is not taken for a second tap and swallowed.
+ * Runs a navigation of `owner` (an access check and a push, or a push) once
+ * per tap burst under `key`: a double tap opens one page, however fast the
+ * first push was. A page whose tap wraps a behaviour that guards itself with
+ * the page (the read behaviour) takes its own key for the tap, so the inner
+ * push is not taken for a second tap and swallowed.
  */
 export async function navigateOnce(owner: object, task: () => Promise<unknown>, key = 'open'): Promise<void> {
-  let held = navigating.get(owner)
-  if (held?.has(key)) return
-  if (!held) navigating.set(owner, (held = new Set()))
-  held.add(key)
+  const guard = `navigate:${key}`
+  let ran = false
+  let moved = false
   try {
-    await task()
+    await once(owner, guard, async () => {
+      ran = true
+      const watch = onStackChange(() => (moved = true))
+      try {
+        await task()
+      } finally {
+        watch()
+      }
+    })
   } finally {
-    held.delete(key)
+    if (ran) afterNavigation(owner, guard, moved)
   }
 }
 
-/** Pushes `url` for `owner`, once while its navigation is under way. */
+/**
+ * A tap that opened nothing (a check refused it) leaves no burst behind;
+ * after a push, the person coming back (the next change of the stack) starts
+ * a new one, so a quick return takes its first tap.
+ */
+function afterNavigation(owner: object, guard: string, moved: boolean): void {
+  if (!moved) return endHold(owner, guard)
+  const stop = onStackChange(() => {
+    stop()
+    clearTimeout(timer)
+    endHold(owner, guard)
+  })
+  const timer = setTimeout(stop, TAP_HOLD_MS)
+}
+
+/** Pushes `url` for `owner`, once per tap burst. */
 export function openOnce(owner: object, url: string): Promise<void> {
   return navigateOnce(owner, () => open(url))
 }
@@ -53,22 +74,19 @@ export function openOrBack(url: string, keys?: string[]): Promise<void> {
   return open(url)
 }
 
-/** `openOrBack` for `owner`, once while its navigation is under way. */
+/** `openOrBack` for `owner`, once per tap burst. */
 export function openOrReturn(owner: object, url: string): Promise<void> {
   return navigateOnce(owner, () => openOrBack(url))
 }
 
-let appOpening: Promise<void> | null = null
+// The owner of navigations from view pieces that have no page of their own.
+const app = {}
 
 /**
- * `openOrBack`, once across the whole app while one such navigation is under
- * way: for view pieces (cards, rows) that have no page of their own to guard,
- * so a double tap on any of them never pushes two pages.
+ * `openOrBack`, once per tap burst across the whole app: for view pieces
+ * (cards, rows) that have no page of their own to guard, so a double tap on
+ * any of them never pushes two pages.
  */
 export function openOrBackOnce(url: string): Promise<void> {
-  if (appOpening) return appOpening
-  appOpening = openOrBack(url).finally(() => {
-    appOpening = null
-  })
-  return appOpening
+  return navigateOnce(app, () => openOrBack(url))
 }
