@@ -83,10 +83,11 @@ export function openOrReturn(owner: object, url: string): Promise<void> {
 const app = {}
 
 /**
- * `openOrBack`, once per tap burst across the whole app: for view pieces
- * (cards, rows) that have no page of their own to guard, so a double tap on
- * any of them never pushes two pages.
+ * `openOrBack`, once across the whole app while one such navigation is under
+ * way, and once per tap burst for the same address: for view pieces (cards,
+ * rows) that have no page of their own to guard, so a double tap on any of
+ * them never pushes two pages, while another control opens its own page at once.
  */
-export function openOrBackOnce(url: string): Promise<void> {
-  return navigateOnce(app, () => openOrBack(url))
+export async function openOrBackOnce(url: string): Promise<void> {
+  await once(app, 'navigate', () => navigateOnce(app, () => openOrBack(url), url), 0)
 }
