@@ -191,7 +191,9 @@ describe('purchase', () => {
     await flush()
     expect(title()).toBe(chapter(6).name)
     expect(http().lastData('chapterBatchDownload').chapterId).toBe(chapter(6).id)
-    expect(http().lastData('addReadRecord')).toEqual({ bookId: BOOK.id, chapterId: chapter(6).id, chapterName: chapter(6).name })
+    // Shown again, it reloads the chapter shown but leaves the place read
+    // where the reader's last move put it (a chapter bought meanwhile is read further on).
+    expect(http().paths()).not.toContain('addReadRecord')
   })
 
   it.each([
@@ -201,11 +203,13 @@ describe('purchase', () => {
     signIn(token, userId)
     await openPage(readerUrl(7))
     expect(currentRoutes()).toEqual([READER, '/pages/book-info/rechargeable'])
+    expect(http().lastData('addReadRecord').chapterId).toBe(chapter(7).id)
     sent()
     await navigateBack()
     await flush()
-    // Asked again, found not bought again: no second purchase page.
-    expect(http().lastData('addReadRecord').chapterId).toBe(chapter(7).id)
+    // Asked again, found not bought again: no second purchase page, and no
+    // second read record (the opening wrote chapter 7).
+    expect(http().paths()).not.toContain('addReadRecord')
     expect(http().paths()).toContain('chapterDownloadKey')
     expect(currentRoutes()).toEqual([READER])
     expect(title()).toBe(chapter(7).name)
