@@ -24,6 +24,18 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+describe('the fields', () => {
+  it.each([
+    ['the login screen', LOGIN_URL],
+    ['the phone binding screen', ROUTE.phoneBinding],
+  ])('%s brings up the number pad for the phone number and the code', async (_, url) => {
+    await openLogin(url)
+    const fields = [...document.querySelectorAll<HTMLInputElement>('.screen-page.is-top input')]
+    expect(fields.map((f) => f.className)).toEqual(['input phone', 'input code'])
+    for (const f of fields) expect(f.inputMode === 'numeric' || f.type === 'tel', f.className).toBe(true)
+  })
+})
+
 describe('checks before any request', () => {
   it.each(['12800000001', '1380000000', '138000000012', '138 0000 0001', '+8613800000001', ''])('"%s" is refused by both buttons', async (phone) => {
     await openLogin()
