@@ -49,9 +49,9 @@ export function makeUser(userId: string, nickname: string | null, extra: Partial
     nickname,
     pic: `/api/__mock/avatar/${userId}.svg`,
     phone: '',
-    sex: 'female',
-    birthday: '1995-06-01',
-    city: '上海',
+    sex: '',
+    birthday: '',
+    city: '',
     summary: '',
     author: 'N',
     memberLevel: 0,
@@ -67,9 +67,11 @@ export function makeUser(userId: string, nickname: string | null, extra: Partial
 export function createState(): MockState {
   const users = new Map<string, MockUser>()
   const sessions = new Map<string, string>()
-  const reader = makeUser('10001', '书虫小林', { phone: '13800000001', balanceCoin: 500, totalCoin: 800, memberLevel: 1, readCoupon: 20, monthTicket: 2, recommendTicket: 5 })
-  const author = makeUser('10002', '墨雨', { phone: '13800000002', author: 'Y', balanceCoin: 20, totalCoin: 20, memberLevel: 3 })
-  const poor = makeUser('10003', '穷书生', { phone: '13800000003', balanceCoin: 0 })
+  // The seeded accounts have filled in their profiles; a new one starts empty.
+  const filled = { sex: 'female', birthday: '1995-06-01', city: '上海' }
+  const reader = makeUser('10001', '书虫小林', { ...filled, phone: '13800000001', balanceCoin: 500, totalCoin: 800, memberLevel: 1, readCoupon: 20, monthTicket: 2, recommendTicket: 5 })
+  const author = makeUser('10002', '墨雨', { ...filled, phone: '13800000002', author: 'Y', balanceCoin: 20, totalCoin: 20, memberLevel: 3 })
+  const poor = makeUser('10003', '穷书生', { ...filled, phone: '13800000003', balanceCoin: 0 })
   for (const u of [reader, author, poor]) users.set(u.userId, u)
   // Fixed demo sessions; a login hands out a new token.
   sessions.set('token-reader', reader.userId)

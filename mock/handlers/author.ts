@@ -4,8 +4,7 @@ import { fail, isReply, needUser, ok, page } from '../reply.ts'
 import type { HandlerContext, HandlerTable } from '../types.ts'
 import type { MockUser } from '../state.ts'
 import { library } from '../library/catalogue.ts'
-import { addOwnLabel, authoring, bookNamed, booksBy, createBook, labelsFor, touch, type AuthoredBook } from '../library/authoring.ts'
-import { displayDate } from '../library/text.ts'
+import { addOwnLabel, authoring, bookNamed, booksBy, createBook, labelsFor, touch, updateTimeOf, type AuthoredBook } from '../library/authoring.ts'
 import { publishFirst } from '../library/chapters.ts'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -85,7 +84,7 @@ export const authorHandlers: HandlerTable = {
       poster: b.poster,
       bookChannel: b.bookChannel,
       publishStatus: b.publishStatus,
-      updateAt: displayDate(b.updatedAt),
+      updateAt: updateTimeOf(b),
     }))
     // Without paging fields (the subscription page's book choice) the whole list.
     if (ctx.data.page === undefined && ctx.data.limit === undefined) return ok({ list: rows, count: rows.length })

@@ -43,6 +43,7 @@ import {
 } from '../library/index.ts'
 import { bookSwitches, readerChapter, readerChapters, readerContent, readerNeighbours } from '../library/chapters.ts'
 import { authoredBook } from '../library/authoring.ts'
+import { shortTextOf, wordCountOf } from '../library/notes.ts'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -57,6 +58,13 @@ function chapterOf(ctx: HandlerContext): Chapter | null {
   return readerChapter(ctx.state, text(ctx.data.chapterId))
 }
 
+// What readers can read now: an author's chapters count once they are published.
+function wordsNow(ctx: HandlerContext, book: Book): number {
+  if (book.bookChannel !== 'shortText') return readerChapters(ctx.state, book.id).reduce((n, c) => n + c.wordCount, 0)
+  const short = shortTextOf(ctx.state, book.id)
+  return short ? wordCountOf(short.text) : book.wordCount
+}
+
 const noBook = () => fail(404, '书籍不存在')
 const noChapter = () => fail(404, '章节不存在')
 
@@ -65,7 +73,7 @@ export const COMMENT_MAX = 500
 export const bookHandlers: HandlerTable = {
   bookDetail(ctx) {
     const book = bookOf(ctx, 'id')
-    return book ? ok(profile(book, reading(ctx.state))) : noBook()
+    return book ? ok({ ...profile(book, reading(ctx.state)), wordCount: wordsNow(ctx, book) }) : noBook()
   },
 
   chapterList(ctx) {

@@ -8,11 +8,11 @@ import { addPost, addReply, dateOf, forum, FORUM_TEXT_MAX, postsOf, repliesOf, r
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function postCard(ctx: HandlerContext, p: ForumPost) {
-  return { id: p.id, userId: p.userId, ...author(ctx.state, p.userId), date: dateOf(p.at), content: p.content, replyCount: repliesOf(forum(ctx.state), p.id).length }
+  return { id: p.id, userId: p.userId, ...author(ctx.state, p.userId), date: dateOf(p), content: p.content, replyCount: repliesOf(forum(ctx.state), p.id).length }
 }
 
 function replyCard(ctx: HandlerContext, r: ForumReply) {
-  return { id: r.id, userId: r.userId, ...author(ctx.state, r.userId), date: dateOf(r.at), content: r.content, toId: r.toId, toName: author(ctx.state, r.toId).userName, toPostId: r.postId, replyCount: 0 }
+  return { id: r.id, userId: r.userId, ...author(ctx.state, r.userId), date: dateOf(r), content: r.content, toId: r.toId, toName: author(ctx.state, r.toId).userName, toPostId: r.postId, replyCount: 0 }
 }
 
 /** The text the back end accepts: not blank, at most the cap. */

@@ -2,6 +2,7 @@ import { ok, fail, page } from '../reply.ts'
 import type { HandlerTable } from '../types.ts'
 import { booksOf, cardA, cardB, cardC, counters, library, RANK_MENU, ranked, reading, topSpenders } from '../library/index.ts'
 import { randFor, shuffled } from '../library/text.ts'
+import { publishedBooks } from '../library/authoring.ts'
 
 const SHARE_HOST = 'https://share.vellumo.example'
 
@@ -42,7 +43,9 @@ export const homeHandlers: HandlerTable = {
     return ok(page(rows, ctx.data))
   },
   bookLastUpdateList(ctx) {
-    const rows = [...booksOf(ctx.params.bookChannel ?? '')].sort((a, b) => b.updatedAt - a.updatedAt).map(cardB)
+    // Books that authors published here are among the newest.
+    const channel = ctx.params.bookChannel ?? ''
+    const rows = [...booksOf(channel), ...publishedBooks(ctx.state, channel)].sort((a, b) => b.updatedAt - a.updatedAt).map(cardB)
     return ok(page(rows, ctx.data))
   },
 

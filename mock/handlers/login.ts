@@ -2,6 +2,7 @@
 import { expired, fail, ok } from '../reply.ts'
 import { area, makeUser, type MockState, type MockUser } from '../state.ts'
 import type { HandlerContext, HandlerTable } from '../types.ts'
+import { library, topSpenders } from '../library/index.ts'
 
 /** The code every number receives on the double, so that anyone can sign in. */
 export const SMS_CODE = '123456'
@@ -17,12 +18,24 @@ interface LoginArea {
   nextToken: number
 }
 
-const logins = (state: MockState) => area<LoginArea>(state, 'login', () => ({ smsSent: [], accounts: new Map(), nextId: 20001, nextToken: 1 }))
+// New accounts count on from here, past every id the seeded world hands out
+// (members, commenters, posters, top spenders), so no seeded row is theirs.
+const FIRST_NEW_ID = 80001
+
+/** Ids that seeded rows carry. */
+function seededIds(state: MockState): Set<string> {
+  return new Set([...state.users.keys(), ...library().members.keys(), ...topSpenders('day').map((s) => s.userId)])
+}
+
+const logins = (state: MockState) => area<LoginArea>(state, 'login', () => ({ smsSent: [], accounts: new Map(), nextId: FIRST_NEW_ID, nextToken: 1 }))
 
 /** A new account, as a first login makes it: no nickname yet. */
 function newUser(state: MockState, extra: Partial<MockUser> = {}): MockUser {
   const l = logins(state)
-  const user = makeUser(String(l.nextId++), null, extra)
+  const taken = seededIds(state)
+  let id = String(l.nextId++)
+  while (taken.has(id)) id = String(l.nextId++)
+  const user = makeUser(id, null, extra)
   state.users.set(user.userId, user)
   return user
 }

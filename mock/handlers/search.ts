@@ -5,6 +5,6 @@ import { cardB, searchBooks } from '../library/index.ts'
 // Book search by name or author, over both channels; each row carries its own channel.
 export const searchHandlers: HandlerTable = {
   searchBook(ctx) {
-    return ok(page(searchBooks(String(ctx.data.content ?? '')).map(cardB), ctx.data))
+    return ok(page(searchBooks(ctx.state, String(ctx.data.content ?? '')).map(cardB), ctx.data))
   },
 }

@@ -30,7 +30,7 @@ import {
   type PostType,
   type SocialWorld,
 } from '../library/social.ts'
-import { displayDate } from '../library/text.ts'
+import { nowDate } from '../library/text.ts'
 import { carriersOf, profiles, tagsOf } from '../library/profile.ts'
 import { cardB, library } from '../library/index.ts'
 
@@ -187,7 +187,7 @@ function save(type: PostType) {
       sourceId: '',
       browseCount: 0,
       seededPraise: 0,
-      time: displayDate(60 * 24 * 400 + w.seq),
+      time: nowDate(),
       seq: w.seq++,
       published: false,
       deleted: false,
@@ -211,7 +211,7 @@ function addMessage(ctx: HandlerContext, user: MockUser, w: World, post: PostRec
     content,
     pics,
     relateUsers: mentionIds(ctx.state, d.relateUsers),
-    date: displayDate(60 * 24 * 400 + w.seq),
+    date: nowDate(),
     seq: w.seq++,
     toCommentId: top?.id ?? '',
     toId: isPerson(ctx.state, toId) ? toId : (top?.userId ?? post.userId),
@@ -480,7 +480,7 @@ const detailHandlers: HandlerTable = {
       sourceId: rootOf(w, source.id),
       browseCount: 0,
       seededPraise: 0,
-      time: displayDate(60 * 24 * 400 + w.seq),
+      time: nowDate(),
       seq: w.seq++,
       published: true,
       deleted: false,

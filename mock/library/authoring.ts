@@ -4,7 +4,7 @@
 // stack and the detail pages) through publishedBooks and authoredBook.
 import { area, type MockState } from '../state.ts'
 import { library, picture, type Book, type Channel } from './catalogue.ts'
-import { displayDate } from './text.ts'
+import { displayDate, nowDate } from './text.ts'
 
 export type PublishStatus = 'unpublish' | 'publish' | 'down'
 
@@ -25,6 +25,8 @@ export interface AuthoredBook {
   fromLibrary: boolean
   /** Minutes after the library's start date; larger is newer. */
   updatedAt: number
+  /** When an author last changed it, as lists show it; seeded books go by `updatedAt`. */
+  updateTime?: string
 }
 
 export interface AuthoringWorld {
@@ -101,6 +103,7 @@ export function createBook(world: AuthoringWorld, userId: string, name: string, 
     chapterId: '',
     fromLibrary: false,
     updatedAt: ++world.clock,
+    updateTime: nowDate(),
   }
   world.books.push(book)
   return book
@@ -108,7 +111,11 @@ export function createBook(world: AuthoringWorld, userId: string, name: string, 
 
 export function touch(world: AuthoringWorld, book: AuthoredBook): void {
   book.updatedAt = ++world.clock
+  book.updateTime = nowDate()
 }
+
+/** When the book last changed, as lists show it. */
+export const updateTimeOf = (b: AuthoredBook) => b.updateTime ?? displayDate(b.updatedAt)
 
 /** The labels an author sees: their own (newest first), then the library's. */
 export function labelsFor(world: AuthoringWorld, userId: string): { id: string; content: string }[] {
@@ -144,7 +151,7 @@ function asBook(state: MockState, b: AuthoredBook): Book {
     wordCount: 0,
     chapters: [],
     updatedAt: b.updatedAt,
-    updateTime: displayDate(b.updatedAt),
+    updateTime: updateTimeOf(b),
   }
 }
 

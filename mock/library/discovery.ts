@@ -65,9 +65,9 @@ export function topSpenders(dateType: string): Spender[] {
   return shuffled(randFor(`lombard:${dateType}`), spenders())
 }
 
-/** Books of both channels whose name or author holds the text as it was typed. */
-export function searchBooks(content: string): Book[] {
+/** Books of both channels, those authors published here included, whose name or author holds the text as it was typed. */
+export function searchBooks(state: MockState, content: string): Book[] {
   if (!content) return []
   const needle = content.toLowerCase()
-  return library().books.filter((b) => b.name.toLowerCase().includes(needle) || b.authorNickname.toLowerCase().includes(needle))
+  return [...library().books, ...publishedBooks(state, 'longText'), ...publishedBooks(state, 'shortText')].filter((b) => b.name.toLowerCase().includes(needle) || b.authorNickname.toLowerCase().includes(needle))
 }

@@ -2,7 +2,7 @@
 // Kept in the state's "forum" area, so reset() starts every test from the
 // same board.
 import { area, type MockState } from '../state.ts'
-import { displayDate } from './text.ts'
+import { displayDate, nowDate } from './text.ts'
 
 export interface ForumPost {
   id: string
@@ -10,6 +10,8 @@ export interface ForumPost {
   content: string
   /** Minutes after the library's start date; larger is newer. */
   at: number
+  /** What is written now is dated now; seeded rows go by `at`. */
+  date?: string
 }
 
 export interface ForumReply {
@@ -20,6 +22,7 @@ export interface ForumReply {
   toId: string
   content: string
   at: number
+  date?: string
 }
 
 export interface ForumWorld {
@@ -81,7 +84,7 @@ function seed(): ForumWorld {
 
 export const forum = (state: MockState): ForumWorld => area(state, 'forum', seed)
 
-export const dateOf = (at: number) => displayDate(at)
+export const dateOf = (row: { at: number; date?: string }) => row.date ?? displayDate(row.at)
 
 /** Newest first. */
 export const postsOf = (world: ForumWorld, userId?: string) =>
@@ -95,13 +98,13 @@ export const repliesTo = (world: ForumWorld, userId: string) =>
   world.replies.filter((r) => r.toId === userId && r.userId !== userId).sort((a, b) => b.at - a.at)
 
 export function addPost(world: ForumWorld, userId: string, content: string): ForumPost {
-  const post = { id: String(world.nextId++), userId, content, at: ++world.clock }
+  const post = { id: String(world.nextId++), userId, content, at: ++world.clock, date: nowDate() }
   world.posts.push(post)
   return post
 }
 
 export function addReply(world: ForumWorld, postId: string, userId: string, toId: string, content: string): ForumReply {
-  const reply = { id: String(world.nextId++), postId, userId, toId, content, at: ++world.clock }
+  const reply = { id: String(world.nextId++), postId, userId, toId, content, at: ++world.clock, date: nowDate() }
   world.replies.push(reply)
   return reply
 }

@@ -6,7 +6,7 @@
 import { encrypt } from '../../src/utils/cipher.ts'
 import { area, seededRandom, type MockState } from '../state.ts'
 import { chapterContent, chapterKey, library } from './catalogue.ts'
-import { displayDate, seedOf } from './text.ts'
+import { nowDate, seedOf } from './text.ts'
 
 export interface Memo {
   id: string
@@ -47,7 +47,10 @@ const notes = (state: MockState) =>
   area<NotesWorld>(state, 'notes', () => ({ memos: new Map(), notices: new Map(), texts: new Map(), requests: new Map(), nextId: 7000001, clock: NOW }))
 
 export const nextNoteId = (state: MockState) => String(notes(state).nextId++)
-export const noteTime = (state: MockState) => displayDate(++notes(state).clock)
+export const noteTime = (state: MockState) => {
+  ++notes(state).clock
+  return nowDate()
+}
 
 /** A user's memos, newest first. */
 export function memosOf(state: MockState, userId: string): Memo[] {

@@ -113,6 +113,12 @@ export function commentText(rand: Rand): string {
   return pick(rand, COMMENTS)
 }
 
+/** The display date of what is written now, on the double's clock: "2026-12-28 20:30". */
+export function nowDate(at = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`
+}
+
 /** A display date: "2024-05-12 20:30", a fixed start plus `minutes`. */
 export function displayDate(minutes: number): string {
   const d = new Date(Date.UTC(2024, 2, 1, 8, 0) + minutes * 60_000)
