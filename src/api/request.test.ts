@@ -7,7 +7,8 @@ import { opened } from '@/testing/page'
 import { installServices } from '@/platform/registry'
 import { fetchHttp, type HttpRequest } from '@/platform/http'
 
-const envelope = (status: number, extra: Record<string, unknown> = {}) => ({ statusCode: 200, data: { status, body: {}, msg: `msg-${status}`, ...extra } })
+// `msg` and `message` differ, so a toast shows which of the two it took.
+const envelope = (status: number, extra: Record<string, unknown> = {}) => ({ statusCode: 200, data: { status, body: {}, msg: `msg-${status}`, message: `message-${status}`, ...extra } })
 
 /** Holds every answer until the test releases it. */
 function heldHttp() {
@@ -192,6 +193,11 @@ describe('failure statuses', () => {
     [407, 'msg-407'],
     [409, 'msg-409'],
     [413, 'msg-413'],
+    // Only 200 is success: any other status of the 2xx and 3xx ranges is a failure the road toasts.
+    [201, 'msg-201'],
+    [204, 'msg-204'],
+    [302, 'msg-302'],
+    [399, 'msg-399'],
   ])('status %i resolves after the toast "%s"', async (status, text) => {
     doubles().http.handler = () => envelope(status)
     const res = await call('x')

@@ -157,11 +157,17 @@ describe('upload: picture lists', () => {
     expect(up().uploads).toHaveLength(1)
   })
 
-  it('delImg removes one entry and keeps the order of the rest', () => {
+  it.each([
+    [0, ['b', 'c']],
+    [1, ['a', 'c']],
+    [2, ['a', 'b']],
+    [3, ['a', 'b', 'c']],
+    [-1, ['a', 'b', 'c']],
+  ])('delImg(%i) of three removes that one entry alone and keeps the order of the rest', (index, left) => {
     const vm = host()
     vm.imgList = ['a', 'b', 'c']
-    vm.delImg(0)
-    expect(vm.imgList).toEqual(['b', 'c'])
+    vm.delImg(index)
+    expect(vm.imgList).toEqual(left)
   })
 })
 
