@@ -62,7 +62,8 @@ function chapterOf(ctx: HandlerContext): Chapter | null {
 function wordsNow(ctx: HandlerContext, book: Book): number {
   if (book.bookChannel !== 'shortText') return readerChapters(ctx.state, book.id).reduce((n, c) => n + c.wordCount, 0)
   const short = shortTextOf(ctx.state, book.id)
-  return short ? wordCountOf(short.text) : book.wordCount
+  // A seeded text keeps the library's own count.
+  return !short || short.text === book.chapters[0]?.text ? book.wordCount : wordCountOf(short.text)
 }
 
 const noBook = () => fail(404, '书籍不存在')

@@ -45,7 +45,7 @@ describe('a new account', () => {
 })
 
 describe('what is written now is dated now', () => {
-  it('a post, a comment, a forum post and a book notice', () => {
+  it('a post, a comment, a forum post, a book notice and a contract application', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 11, 28, 20, 30))
     const now = '2026-12-28 20:30'
@@ -58,6 +58,8 @@ describe('what is written now is dated now', () => {
     expect(ok('postList', { page: 1, limit: 10 }, 'token-author').list[0]).toMatchObject({ content: '新人报到', date: now })
     const notice = ok('saveBookNotice', JSON.stringify({ bookId: '3002', title: '开书', content: '今日开书' }), 'token-author').id
     expect(ok('getBookNotice', { bookId: '3002', page: 1, limit: 10 }, 'token-author').list.find((n: { id: string }) => n.id === notice)).toMatchObject({ time: now })
+    ok('submitSigningApply', { qq: '123456', bookId: '1001', bookName: '长夜灯火' }, 'token-author')
+    expect(ok('signingApplyRecordList', { bookId: '1001', name: '长夜灯火' }, 'token-author').list.map((r: { date: string }) => r.date)).toContain(now)
   })
 })
 

@@ -4,7 +4,7 @@
 import { area, type MockState } from '../state.ts'
 import { library, type Book } from './catalogue.ts'
 import { authoring, booksBy, type AuthoredBook } from './authoring.ts'
-import { displayDate, randFor } from './text.ts'
+import { displayDate, nowDate, randFor } from './text.ts'
 
 /** Months further back than this have no settlement. */
 export const SETTLED_MONTHS = 36
@@ -101,7 +101,7 @@ export const signing = (state: MockState): SigningWorld =>
 
 export function addApplication(world: SigningWorld, userId: string, bookId: string, qq: string): SigningRecord {
   const at = ++world.clock
-  const record = { userId, bookId, qq, applyStatus: APPLY_PENDING, date: displayDate(at), at }
+  const record = { userId, bookId, qq, applyStatus: APPLY_PENDING, date: nowDate(), at }
   world.records.push(record)
   return record
 }
