@@ -1,6 +1,6 @@
 // The back-end double: answers every operation the client calls, from an
 // in-memory state, the way the real back end answers it.
-import type { ReplyEnvelope } from '../src/types/envelope.ts'
+import type { ReplyEnvelope } from '../src/api/shape.ts'
 import { createState, type MockState } from './state.ts'
 import { fail } from './reply.ts'
 import type { Handler, HandlerTable } from './types.ts'

@@ -1,4 +1,4 @@
-import type { ReplyEnvelope } from '../src/types/envelope.ts'
+import type { ReplyEnvelope } from '../src/api/shape.ts'
 import type { HandlerContext } from './types.ts'
 import type { MockUser } from './state.ts'
 

@@ -5,7 +5,7 @@
 import { fail, isReply, needUser, ok, page } from '../reply.ts'
 import type { MockState } from '../state.ts'
 import type { HandlerContext, HandlerTable } from '../types.ts'
-import type { ReplyEnvelope } from '../../src/types/envelope.ts'
+import type { ReplyEnvelope } from '../../src/api/shape.ts'
 import { library, reading } from '../library/index.ts'
 import {
   MEMBER_LEVELS,

@@ -5,7 +5,7 @@
 import { fail, isReply, needUser, ok, page } from '../reply.ts'
 import type { MockState, MockUser } from '../state.ts'
 import type { Handler, HandlerContext, HandlerTable } from '../types.ts'
-import type { ReplyEnvelope } from '../../src/types/envelope.ts'
+import type { ReplyEnvelope } from '../../src/api/shape.ts'
 import { picture } from '../library/catalogue.ts'
 import {
   commentById,

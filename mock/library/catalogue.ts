@@ -2,8 +2,7 @@
 // with their chapters, notices and banners. All of it is fixed (built once
 // from seeds); what users change lives in ./reading.ts.
 import { encrypt, toBase64 } from '../../src/utils/cipher.ts'
-import type { BannerItem } from '../../src/types/app.ts'
-import type { BookCategory } from '../../src/types/book.ts'
+import type { BannerItem, BookCategory } from '../../src/api/shapes.ts'
 import { seededRandom } from '../state.ts'
 import { between, displayDate, pick, prose, randFor, seedOf, shuffled, type Rand } from './text.ts'
 

@@ -1,7 +1,7 @@
 // Turns an operation table into typed one-argument functions; every reply's
 // body is read by its row's shape on the way back.
 import { req } from './request'
-import type { ReplyEnvelope } from '@/types/envelope'
+import type { ReplyEnvelope } from './shape'
 import type { OperationRow, OperationTable } from './rows'
 import { readBody } from './shape'
 

@@ -1,6 +1,6 @@
 // The one way a screen handles a reply.
 import { TransportError } from './request'
-import type { ReplyEnvelope } from '@/types/envelope'
+import type { ReplyEnvelope } from './shape'
 
 /**
  * The envelope of a call, or `undefined` when no envelope came back: the

@@ -8,8 +8,8 @@ export interface OperationRow<Body, Data> {
   method: 'GET' | 'POST'
   session: boolean
   loading: boolean
-  /** How the body is read; a row without one keeps its body as it came. */
-  shape?: Shape<Body>
+  /** How the body is read before a screen sees it. */
+  shape: Shape<Body>
   /** Phantom fields that carry the reply body and argument types. */
   readonly __body?: Body
   readonly __data?: Data
@@ -23,7 +23,7 @@ export const POST = 'POST'
 /** A table row: method, session flag, indicator flag, the path where it differs from the name, and the body's shape. */
 export function op<Body, Data = Record<string, unknown>>(
   method: 'GET' | 'POST',
-  flags: { session: boolean; loading: boolean; path?: string; shape?: Shape<Body> },
+  flags: { session: boolean; loading: boolean; path?: string; shape: Shape<Body> },
 ): OperationRow<Body, Data> {
   return { method, ...flags }
 }

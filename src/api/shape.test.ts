@@ -61,10 +61,10 @@ describe('a hostile body is read as the screens expect it', () => {
     expect(res).toStrictEqual({ status: 413, body: { version: 'V2' }, message: '发现新版本', msg: '发现新版本' })
   })
 
-  it('a row without a shape keeps its body as it came, and an absent one is null', async () => {
-    mock.script('bookList', ok({ list: 'x' }))
+  it('a row that answers only its status drops whatever body comes, and an absent one is null', async () => {
+    mock.script('addLoginRecord', ok({ list: 'x' }))
     mock.script('addLoginRecord', { status: 200 } as never)
-    expect((await bookApi.bookList()).body).toEqual({ list: 'x' })
+    expect((await homeApi.addLoginRecord()).body).toBeNull()
     expect((await homeApi.addLoginRecord()).body).toBeNull()
   })
 })

@@ -52,13 +52,38 @@ export function list<T>(row: Shape<T>, max = Infinity): (value: unknown) => T[] 
   }
 }
 
-export type Fields<T> = { [K in keyof T]?: Shape<Exclude<T[K], undefined>> }
+/** What a shape answers: the record types of the catalogue are read off their shapes. */
+export type Shaped<S> = S extends Shape<infer T> ? T : never
+
+/** A field a record may lack. It is read like every other field; only its type says it may be absent. */
+export type Optional<T> = Shape<T> & { readonly __optional: true }
+
+/** Types a record's field as one that may be absent. */
+export function opt<T>(shape: Shape<T>): Optional<T> {
+  return shape as Optional<T>
+}
+
+export type Fields = Record<string, Shape<unknown>>
+
+/** Every field of `fields` as one that may be absent. */
+export function partial<F extends Fields>(fields: F): { [K in keyof F]: Optional<Shaped<F[K]>> } {
+  return fields as unknown as { [K in keyof F]: Optional<Shaped<F[K]>> }
+}
+
+type Flat<T> = { [K in keyof T]: T[K] } & {}
+
+/** The record a table of field shapes reads: its optional fields may be absent, the others are typed as present. */
+export type RecordOf<F extends Fields> = Flat<
+  { [K in keyof F as F[K] extends { __optional: true } ? never : K]: Shaped<F[K]> } & {
+    [K in keyof F as F[K] extends { __optional: true } ? K : never]?: Shaped<F[K]>
+  }
+>
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A record: not an object does not fit; each named field is read by its shape and left out when it does not fit. */
-export function record<T extends object>(fields: Fields<T>): Shape<T> {
-  const named = Object.entries(fields) as [string, Shape<unknown>][]
+export function record<F extends Fields>(fields: F): Shape<RecordOf<F>> {
+  const named = Object.entries(fields)
   return (v) => {
     if (!isRecord(v)) return undefined
     const out: Record<string, unknown> = { ...v }
@@ -67,26 +92,44 @@ export function record<T extends object>(fields: Fields<T>): Shape<T> {
       if (got === undefined) delete out[key]
       else out[key] = got
     }
-    return out as T
+    return out as RecordOf<F>
   }
 }
 
+/** The body of every paged list reply: the rows of the page and, optionally, the total. */
+export interface PageList<T> {
+  list: T[]
+  count?: number
+}
+
 /** The body of a paged list; `max` only for lists a screen draws as a small fixed set. */
-export function page<T>(row: Shape<T>, max?: number): Shape<{ list: T[]; count?: number }> {
-  return record<{ list: T[]; count?: number }>({ list: list(row, max), count: num })
+export function page<T>(row: Shape<T>, max?: number): Shape<PageList<T>> {
+  return record({ list: list(row, max), count: opt(num) })
 }
 
 /** The longest failure text a toast shows. */
 export const MESSAGE_MAX = 500
 const message = short(MESSAGE_MAX)
 
+/** Every reply of the back end. */
+export interface ReplyEnvelope<T = unknown> {
+  /** 200 is success; anything else is a failure the caller tests for. */
+  status: number
+  /** Null when the reply carries none, or none of the row's shape. */
+  body: T | null
+  /** The text pages show on failure. */
+  message?: string
+  /** The text the request road shows for statuses it has no text of its own for. */
+  msg?: string
+}
+
 /**
  * The frame of a reply as the road and the screens read it: a numeric status,
  * texts for `message` and `msg` (anything else counts as absent), and the body,
  * null when absent.
  */
-export function frame(raw: { status: number; body?: unknown; message?: unknown; msg?: unknown }): { status: number; body: unknown; message?: string; msg?: string } {
-  const out: { status: number; body: unknown; message?: string; msg?: string } = { status: raw.status, body: raw.body ?? null }
+export function frame(raw: { status: number; body?: unknown; message?: unknown; msg?: unknown }): ReplyEnvelope {
+  const out: ReplyEnvelope = { status: raw.status, body: raw.body ?? null }
   const m = message(raw.message)
   const s = message(raw.msg)
   if (m !== undefined) out.message = m
@@ -94,8 +137,10 @@ export function frame(raw: { status: number; body?: unknown; message?: unknown; 
   return out
 }
 
-/** The body read by a row's shape: null when it does not fit; a row without a shape keeps its body. */
-export function readBody<T>(body: unknown, shape: Shape<T> | undefined): T | null {
-  if (!shape) return (body ?? null) as T | null
+/** The body read by a row's shape: null when it does not fit. */
+export function readBody<T>(body: unknown, shape: Shape<T>): T | null {
   return shape(body) ?? null
 }
+
+/** The body of an operation whose answer screens read only the status of, or that no screen calls: dropped. */
+export const none: Shape<null> = () => null

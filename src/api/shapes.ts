@@ -1,15 +1,9 @@
-// The shapes of the records the built screens draw; an operation row names
-// the shape of its body beside its body type.
-import { flag, id, list, never, num, oneOf, or, page, record, short, text, type Shape } from './shape.ts'
-import type { BookSubscription, ChapterSubscription, SettlementRow, SigningApply } from '../types/author.ts'
-import type { BannerItem, UploadGrant, VersionInfo } from '../types/app.ts'
-import type { BookAnnouncement, BookCardA, BookCardB, BookCardC, BookCategory, BookProfile, BookUserState, RankMenuEntry, ShareCard, ShelfBook } from '../types/book.ts'
-import type { ChapterAccess, ChapterPrice, ChapterRow, ChapterText, KeyedText, ReadingProgress, ReadRecordRow } from '../types/chapter.ts'
-import type { CommentCard, FanRow, MessageRow, SupportProp, TipRecord } from '../types/comment.ts'
-import type { SystemMessage } from '../types/account.ts'
-import type { DynamicComment, DynamicNotice, DynamicPost, DynamicReply, RelationUser, TopicLabel } from '../types/dynamic.ts'
-import type { LoginReply, PublicProfile, UserProfile, UserRow, UserTag } from '../types/user.ts'
-import type { AuthorBook, AuthorMemo, BookLabel, BookStatusInfo, PenNameState } from '../types/author.ts'
+// The records of the catalogue, each described once: its shape reads the body
+// before a screen sees it, and its type is read off the shape. An operation
+// row names the shape of its body. Back-end names that mislead are explained
+// in GLOSSARY.md beside this file.
+import { flag, id, list, never, num, oneOf, opt, or, page, partial, record, short, text, type Shape, type Shaped } from './shape.ts'
+import type { YesNo } from '../types/common.ts'
 
 // What a screen draws as a small fixed set is capped, so that a huge reply cannot freeze it.
 export const BANNER_MAX = 10
@@ -20,44 +14,92 @@ export const LABEL_TEXT_MAX = 30
 const yesNo = oneOf('Y', 'N')
 const channel = oneOf('longText', 'shortText')
 const labelText = short(LABEL_TEXT_MAX)
+/** Amounts and counts that arrive as numbers or texts; screens show them as they came. */
+export const figure = (v: unknown) => num(v) ?? text(v)
+export type Figure = Shaped<typeof figure>
+/** Null for a new account, which has never set one. */
+const nickname = (v: unknown) => (v === null ? null : text(v))
 
-export const banner = record<BannerItem>({ pic: text, platform: text, body: text, androidQqtKey: text, iosQqtKey: text })
+/** A banner: "app" opens the book `body`, "qqt" the QQ group-join link, anything else the in-app route `body`. */
+export const banner = record({ pic: text, platform: text, body: text, androidQqtKey: opt(text), iosQqtKey: opt(text) })
+export type BannerItem = Shaped<typeof banner>
 
-const cardBase = { poster: text, authorName: text, authorNickname: text, bookChannel: channel, type: text, publishTime: text }
-export const bookCardA = record<BookCardA>({ ...cardBase, bookId: id, bookName: text, bookSummary: text })
-export const bookCardB = record<BookCardB>({ ...cardBase, id, name: text, summary: text })
-export const bookCardC = record<BookCardC>({ ...cardBase, bookId: id, name: text, summary: text })
+// A book in a list comes in three field families by operation (A, B, C below).
+const cardBase = {
+  poster: text,
+  /** Either name of the author, by operation. */
+  authorName: opt(text),
+  authorNickname: opt(text),
+  /** Decides which detail page opens; absent on most lists. */
+  bookChannel: opt(channel),
+  type: opt(text),
+  publishTime: opt(text),
+}
+/** Rankings, recommendations and the shelf: `bookId`, `bookName`, `bookSummary`. */
+export const bookCardA = record({ ...cardBase, bookId: id, bookName: text, bookSummary: opt(text) })
+/** Library, newest, free, search, member books: `id`, `name`, `summary`. */
+export const bookCardB = record({ ...cardBase, id, name: text, summary: opt(text) })
+/** Free and special-price lists: `bookId`, `name`, `summary`. */
+export const bookCardC = record({ ...cardBase, bookId: id, name: text, summary: opt(text) })
+export type BookCardA = Shaped<typeof bookCardA>
+export type BookCardB = Shaped<typeof bookCardB>
+export type BookCardC = Shaped<typeof bookCardC>
+/** A book in a list, in any of its three field families. */
+export type BookCard = BookCardA | BookCardB | BookCardC
 
-export const shelfBook = record<ShelfBook>({ ...cardBase, bookId: id, bookName: text, bookSummary: text, id, lastReadChapterId: or(id, ''), lastReadChapterName: text, bookChannel: channel })
-export const readRecordRow = record<ReadRecordRow>({
+/** A shelf row: family A with where the reader stopped (an empty id when never read). */
+export const shelfBook = record({
   ...cardBase,
+  bookId: id,
+  bookName: text,
+  bookSummary: opt(text),
+  /** The row's key within the list. */
+  id,
+  lastReadChapterId: or(id, ''),
+  lastReadChapterName: text,
+  bookChannel: channel,
+})
+export type ShelfBook = Shaped<typeof shelfBook>
+
+/** A reading-history row (`readRecordList`). */
+export const readRecordRow = record({
+  ...cardBase,
+  poster: opt(text),
+  /** The record's own id, as `deleteReadRecord` takes it. */
   id,
   bookId: id,
   bookName: text,
-  bookSummary: text,
+  bookSummary: opt(text),
   chapterId: id,
   chapterName: text,
   bookChannel: channel,
   isCollect: yesNo,
 })
+export type ReadRecordRow = Shaped<typeof readRecordRow>
 
-export const bookProfile = record<BookProfile>({
+/** One book's detail (`bookDetail`; the author side's `bookSimpleInfo`). */
+export const bookProfile = record({
   id,
   name: text,
   poster: text,
-  authorNickname: text,
-  type: text,
-  wordCount: num,
-  finish: yesNo,
-  label: list(labelText, LABEL_MAX),
-  clickNum: num,
-  summary: text,
-  bookChannel: channel,
-  typeCode: text,
-  dynamicLabel: list(labelText, LABEL_MAX),
+  authorNickname: opt(text),
+  /** The category's display name. */
+  type: opt(text),
+  wordCount: opt(num),
+  finish: opt(yesNo),
+  /** Label texts. */
+  label: opt(list(labelText, LABEL_MAX)),
+  clickNum: opt(num),
+  summary: opt(text),
+  /** Author side only. */
+  bookChannel: opt(channel),
+  typeCode: opt(text),
+  dynamicLabel: opt(list(labelText, LABEL_MAX)),
 })
+export type BookProfile = Shaped<typeof bookProfile>
 
-export const bookUserState = record<BookUserState>({
+/** The signed-in reader's flags on one book and the book's counters (`bookOperateStatus`). */
+export const bookUserState = record({
   isCollect: flag,
   isPraise: flag,
   isAutoSubscribe: flag,
@@ -66,60 +108,85 @@ export const bookUserState = record<BookUserState>({
   shareCount: num,
   collectNum: num,
 })
+export type BookUserState = Shaped<typeof bookUserState>
 
-export const notice = record<BookAnnouncement>({ id, title: text, content: text, lock: flag, time: text, publishStatus: text })
+/** A book notice. Lists carry `lock` (reader side) or `time` (author side). */
+export const notice = record({ id, title: text, content: opt(text), lock: opt(flag), time: opt(text), publishStatus: opt(text) })
+export type BookAnnouncement = Shaped<typeof notice>
 
-export const chapterRow = record<ChapterRow>({
+/** A chapter in a list; the optional fields depend on the operation. */
+export const chapterRow = record({
   id,
   name: text,
-  lock: flag,
-  charge: yesNo,
-  publishTime: text,
-  wordCount: num,
-  publishStatus: text,
-  orderNum: num,
-  updateAt: text,
+  lock: opt(flag),
+  charge: opt(yesNo),
+  publishTime: opt(text),
+  wordCount: opt(num),
+  publishStatus: opt(text),
+  orderNum: opt(num),
+  updateAt: opt(text),
 })
+export type ChapterRow = Shaped<typeof chapterRow>
 
-// An empty neighbour id means there is none; so does one that does not fit.
-export const chapterText = record<ChapterText>({
+/** The record of `chapterBatchDownload`: an enciphered chapter and its neighbours. */
+export const chapterText = record({
   chapterId: id,
   chapterName: text,
+  /** Enciphered; the key comes from `chapterDownloadKey`. */
   content: text,
+  // An empty neighbour id means there is none; so does one that does not fit.
   nextChapterId: or(id, ''),
   nextChapterName: text,
   preChapterId: or(id, ''),
   preChapterName: text,
 })
+export type ChapterText = Shaped<typeof chapterText>
 
-export const chapterAccess = record<ChapterAccess>({ key: text })
-export const chapterPrice = record<ChapterPrice>({ oldPrice: num, actualPrice: num })
-export const readingProgress = record<ReadingProgress>({ bookId: id, chapterId: id, chapterName: text })
-export const praiseCount = record<{ praiseCount: number }>({ praiseCount: num })
+/** The body of `chapterDownloadKey`; 200 with `key` is readable, 407 not bought, 409 balance too low. */
+export const chapterAccess = record({ key: text })
+export type ChapterAccess = Shaped<typeof chapterAccess>
+/** The body of `chapterPrice`, in coins. */
+export const chapterPrice = record({ oldPrice: num, actualPrice: num })
+export type ChapterPrice = Shaped<typeof chapterPrice>
+/** Where a reader stopped (`findReadRecord`, and what `addReadRecord` sends). */
+export const readingProgress = record({ bookId: opt(id), chapterId: id, chapterName: text })
+export type ReadingProgress = Shaped<typeof readingProgress>
+export const praiseCount = record({ praiseCount: num })
 
-export const commentCard = record<CommentCard>({
+/** A comment as book comments, the author forum and the message lists show it. */
+export const commentCard = record({
   id,
   userId: id,
   userName: text,
   headPic: text,
-  fansName: text,
+  fansName: opt(text),
+  /** 0 = none, else shown as "VIP" and the level. */
   memberLevel: num,
+  /** A display text made by the back end. */
   date: text,
   content: text,
-  replyCount: num,
-  toId: id,
-  toName: text,
-  bookId: id,
-  chapterTitle: text,
-  toPostId: id,
+  replyCount: opt(num),
+  /** Replies name whom they answer. */
+  toId: opt(id),
+  toName: opt(text),
+  bookId: opt(id),
+  /** `commentDetail`: the chapter commented on, empty for the whole book. */
+  chapterTitle: opt(text),
+  /** Forum replies addressed to the author. */
+  toPostId: opt(id),
 })
+export type CommentCard = Shaped<typeof commentCard>
 
-export const userTag = record<UserTag>({ id, name: labelText })
+/** A profile tag, at most 6 per user. */
+export const userTag = record({ id, name: labelText })
+export type UserTag = Shaped<typeof userTag>
 /** A picture wall holds at most this many pictures. */
 export const WALL_MAX = 3
 
-export const userProfile = record<UserProfile>({
+/** The signed-in user's profile and wallet (`userProperty`, path "getUserInfo"). */
+export const userProfile = record({
   userId: id,
+  /** "male", "female" or "Unknown". */
   sex: text,
   birthday: text,
   city: text,
@@ -127,11 +194,11 @@ export const userProfile = record<UserProfile>({
   imageWall: list(text, WALL_MAX),
   userLabels: list(userTag),
   // Any text counts (it hides the user-name row); null for a reader who never wrote, absent here.
-  author: text as Shape<UserProfile['author']>,
-  bookCommentCount: num,
-  replyCount: num,
-  // Null for a new account.
-  nickname: (v) => (v === null ? null : text(v)),
+  author: text as Shape<YesNo>,
+  /** New book comments and replies, for the messages page. */
+  bookCommentCount: opt(num),
+  replyCount: opt(num),
+  nickname,
   pic: text,
   memberLevel: num,
   memberDiscount: num,
@@ -140,27 +207,51 @@ export const userProfile = record<UserProfile>({
   readCoupon: num,
   monthTicket: num,
   recommendTicket: num,
+  /** Unread messages, the badge of "我的消息". */
   totalCount: num,
 })
+export type UserProfile = Shaped<typeof userProfile>
 
-/** The body of every login: a token and a user id make a session; a null nickname is a new account. */
-export const loginReply = record<LoginReply>({ token: text, userId: id, nickname: (v) => (v === null ? null : text(v)) })
+/** The body of every login: a token and a user id make a session; a null nickname is a new account (the profile editor opens). */
+export const loginReply = record({ token: text, userId: id, nickname: opt(nickname) })
+/** Stored whole under `userInfo`; the rest of the profile may come along. */
+export type LoginReply = Shaped<typeof loginReply> & Partial<Omit<UserProfile, keyof Shaped<typeof loginReply>>>
 
-export const versionInfo = record<VersionInfo>({ version: text, upgradePrompt: text, packgeSize: num, apkUrl: text })
-export const uploadGrant = record<UploadGrant>({ token: text, OUT_LINK: text })
-export const shareCard = record<ShareCard>({ url: text, bookName: text, poster: text, content: text })
-export const shareLink = record<{ url: string }>({ url: text })
-export const shareCount = record<{ shareCount: number }>({ shareCount: num })
+/** The body of a 413 answer to `checkVersion`. */
+export const versionInfo = record({
+  version: text,
+  upgradePrompt: text,
+  /** Installer size in bytes (the back end's spelling). */
+  packgeSize: num,
+  apkUrl: text,
+})
+export type VersionInfo = Shaped<typeof versionInfo>
+/** The answer of the three upload-token operations. */
+export const uploadGrant = record({
+  token: text,
+  /** The object store's public domain. */
+  OUT_LINK: text,
+})
+export type UploadGrant = Shaped<typeof uploadGrant>
+/** What a book or chapter share needs (`bookShare`, `chapterShare`); `appShare` gives only `url`. */
+export const shareCard = record({ url: text, bookName: opt(text), poster: opt(text), content: opt(text) })
+export type ShareCard = Shaped<typeof shareCard>
+export const shareLink = record({ url: text })
+export const shareCount = record({ shareCount: num })
 
 // A post holds at most nine pictures; mentions are a short set too.
 export const PICTURE_MAX = 9
 export const MENTION_MAX = 50
-const relationUser = record<RelationUser>({ id, nickname: text })
-const postLabel = record<{ id: string; name: string }>({ id, name: labelText })
+/** A mentioned user as posts, comments and replies carry it. */
+const relationUser = record({ id, nickname: text })
+export type RelationUser = Shaped<typeof relationUser>
+const postLabel = record({ id, name: labelText })
+const postType = oneOf('imageText', 'voice', 'video')
+export type DynamicType = Shaped<typeof postType>
 
 const postFields = {
   id,
-  type: oneOf('imageText', 'voice', 'video'),
+  type: postType,
   isForward: yesNo,
   userId: id,
   userNickname: text,
@@ -168,24 +259,37 @@ const postFields = {
   time: text,
   content: text,
   pics: list(text, PICTURE_MAX),
-  poster: text,
-  multimediaUrl: text,
-  multimediaTime: num,
-  browseCount: num,
+  /** Video cover. */
+  poster: opt(text),
+  multimediaUrl: opt(text),
+  /** Seconds. */
+  multimediaTime: opt(num),
+  browseCount: opt(num),
   relationUserList: list(relationUser, MENTION_MAX),
   labels: list(postLabel, LABEL_MAX),
-  title: text,
+  /** Video posts. */
+  title: opt(text),
   forwardCount: num,
   commentCount: num,
   praiseCount: num,
   isPraise: flag,
-  isFollow: flag,
+  /** `dynamicDetail`: whether the signed-in user follows the poster. */
+  isFollow: opt(flag),
 }
 // A forwarded post's source is drawn one level deep, never further.
-const sourcePost = record<DynamicPost>({ ...postFields, sourceDynamic: never })
-export const dynamicPost: Shape<DynamicPost> = record<DynamicPost>({ ...postFields, sourceDynamic: sourcePost })
+const sourcePost = record({ ...postFields, sourceDynamic: opt(never) })
+/** A feed post, with the source post it forwards. */
+export const dynamicPost = record({ ...postFields, sourceDynamic: opt(sourcePost) })
+export type DynamicPost = Shaped<typeof dynamicPost>
 
-export const dynamicReply = record<DynamicReply>({
+/** A row of the post notices: post fields with who wrote to whom. */
+export const dynamicNotice = record(partial({ ...postFields, sourceDynamic: sourcePost, fromName: text, headPic: text, date: text }))
+export type DynamicNotice = Shaped<typeof dynamicNotice>
+/** A row of "评论回复": who answered which of one's posts. */
+export const replyNotice = record(partial({ headPic: text, fromName: text, content: text, date: text }))
+
+/** A reply under a post comment. */
+export const dynamicReply = record({
   id,
   fromId: id,
   fromName: text,
@@ -194,12 +298,15 @@ export const dynamicReply = record<DynamicReply>({
   pics: list(text, PICTURE_MAX),
   relationUserList: list(relationUser, MENTION_MAX),
 })
+export type DynamicReply = Shaped<typeof dynamicReply>
 
-export const dynamicComment = record<DynamicComment>({
+/** A comment on a post, with its first replies. */
+export const dynamicComment = record({
   id,
   userId: id,
   userName: text,
   headPic: text,
+  /** A display text made by the back end. */
   date: text,
   content: text,
   pics: list(text, PICTURE_MAX),
@@ -209,86 +316,170 @@ export const dynamicComment = record<DynamicComment>({
   replyCount: num,
   replyList: list(dynamicReply),
 })
+export type DynamicComment = Shaped<typeof dynamicComment>
 
 // The stack's filters and the ranking menu are short fixed sets.
 export const MENU_MAX = 50
-export const bookCategories = list(record<BookCategory>({ id, code: text, type: text }), MENU_MAX)
-export const rankMenu = list(record<RankMenuEntry>({ code: text, name: text }), MENU_MAX)
+/** A category of `bookTypeList`: `code` is the filter value (`typeCode`), `type` the display name. */
+const bookCategory = record({ id, code: text, type: text })
+export type BookCategory = Shaped<typeof bookCategory>
+export const bookCategories = list(bookCategory, MENU_MAX)
+/** An entry of the ranking menu. */
+const rankMenuEntry = record({ code: text, name: text })
+export type RankMenuEntry = Shaped<typeof rankMenuEntry>
+export const rankMenu = list(rankMenuEntry, MENU_MAX)
 
-export const userRow = record<UserRow>({ userId: id, userPic: text, pic: text, nickname: text, lables: list(userTag, LABEL_MAX), isFollow: flag, id, userName: text, memberLevel: num })
+const rowTag = record({ id: opt(id), name: labelText })
+/** A user in a list; lists name the same user with different fields (`userId`/`userPic`/`nickname`, or `id`/`userName`). */
+export const userRow = record(
+  partial({
+    userId: id,
+    userPic: text,
+    pic: text,
+    nickname: text,
+    /** Profile tags; some lists send only the names. */
+    lables: list(rowTag, LABEL_MAX),
+    isFollow: flag,
+    id,
+    userName: text,
+    memberLevel: num,
+  }),
+)
+export type UserRow = Shaped<typeof userRow>
 
-export const publicProfile = record<PublicProfile>({
+/** A row of the mention picker's lists (`searchUser`, `userFollowList`). */
+export const mentionUser = record({ id, userName: text, userPic: text })
+/** A mention picker row; `active` is the picker's own tick, kept in the stored choice. */
+export type MentionUser = Shaped<typeof mentionUser> & { active?: boolean }
+
+/** Another member's (or one's own) home page (`personHomepage`). */
+export const publicProfile = record({
   userId: id,
   id,
   userPic: text,
   nickname: text,
-  summary: text,
-  imageWall: list(text, BANNER_MAX),
-  lables: list(userTag, LABEL_MAX),
+  summary: opt(text),
+  imageWall: opt(list(text, BANNER_MAX)),
+  lables: opt(list(userTag, LABEL_MAX)),
   isFollow: flag,
   followCount: num,
+  /** Capitalised by the back end. */
   FansCount: num,
   praiseCount: num,
   accessCount: num,
 })
+export type PublicProfile = Shaped<typeof publicProfile>
 
-/** A row of "评论回复": who answered which of one's posts. */
-export const replyNotice = record<DynamicNotice>({ headPic: text, fromName: text, content: text, date: text })
-
-export const messageRow = record<MessageRow>({
-  ...{ id, userId: id, userName: text, headPic: text, fansName: text, memberLevel: num, date: text, content: text, toName: text, bookId: id },
-  bookName: text,
-  bookChannel: text,
-  poster: text,
-  sourceId: id,
-  sourceType: text,
-  type: text,
-  commentId: id,
+/** A row of the user's message lists: a comment with the book or post it concerns. */
+export const messageRow = record({
+  id,
+  userId: id,
+  userName: text,
+  headPic: text,
+  fansName: opt(text),
+  memberLevel: num,
+  date: text,
+  content: text,
+  toName: opt(text),
+  bookId: opt(id),
+  bookName: opt(text),
+  bookChannel: opt(text),
+  poster: opt(text),
+  sourceId: opt(id),
+  sourceType: opt(text),
+  type: opt(text),
+  /** The comment a reply answers; the row's own `id` when empty. */
+  commentId: opt(id),
 })
-export const systemMessage = record<SystemMessage>({ content: text, date: text })
-export const createdTag = record<{ id: string; isExist: boolean }>({ id, isExist: flag })
+export type MessageRow = Shaped<typeof messageRow>
+export const systemMessage = record({ content: text, date: text })
+export type SystemMessage = Shaped<typeof systemMessage>
+export const createdTag = record({ id, isExist: flag })
 
-// A text and its key travel together; either may be missing, which the page then treats as a text that does not decipher.
-export const keyedText = record<KeyedText>({ content: text, key: text, chapterId: or(id, ''), chapterName: text, wordCount: num, publishStatus: text, updateAt: text })
+/** The bodies of `chapterContent` and `shortTextContent`: the text travels with its key. */
+// Either may be missing, which the page then treats as a text that does not decipher.
+export const keyedText = record({
+  content: text,
+  key: text,
+  chapterId: opt(or(id, '')),
+  chapterName: opt(text),
+  wordCount: opt(num),
+  publishStatus: opt(text),
+  /** The chapter's last save on the back end (the author's `chapterContent`). */
+  updateAt: opt(text),
+})
+export type KeyedText = Shaped<typeof keyedText>
 
 // The author's chapters of a long book.
-export const bookStatusInfo = record<BookStatusInfo>({ publishStatus: oneOf('unpublish', 'publish', 'down'), finish: yesNo, openComment: yesNo })
-export const savedChapter = record<{ chapterId: string }>({ chapterId: id })
+const publishStatus = oneOf('unpublish', 'publish', 'down')
+export type PublishStatus = Shaped<typeof publishStatus>
+/** The body of `getBookStatusInfo`. */
+export const bookStatusInfo = record({ publishStatus, finish: yesNo, openComment: yesNo })
+export type BookStatusInfo = Shaped<typeof bookStatusInfo>
+export const savedChapter = record({ chapterId: id })
 
-export const tipRecord = record<TipRecord>({ id, userId: id, userPic: text, userNickname: text, propName: text, propNum: num, propDesc: text, bookName: text, date: text })
-export const supportProp = record<SupportProp>({ code: id, pic: text, name: text, coin: num })
-// The fan's value is shown as it comes, a number or a text.
-export const fanRow = record<FanRow>({ userId: id, userPic: text, nickname: text, fansName: text, fansValue: (v) => num(v) ?? text(v) })
-
-// Post labels as the label pages draw them; names sit in `name` or `content` by list.
-export const topicLabel = record<TopicLabel>({
-  id,
-  name: labelText,
-  content: labelText,
-  poster: text,
-  usedUserNum: num,
-  rate: num,
-  userFollowNum: num,
-  isFollow: flag,
-  relatedLabelCount: num,
+/** A tip given with props, from the book's side (`bookSupportRecord`) or the tipper's (`userSupportRecord`). */
+export const tipRecord = record({
+  id: opt(id),
+  userId: opt(id),
+  userPic: text,
+  userNickname: opt(text),
+  propName: text,
+  propNum: num,
+  propDesc: opt(text),
+  bookName: opt(text),
+  date: opt(text),
 })
+export type TipRecord = Shaped<typeof tipRecord>
+/** A prop to tip with (`supportPropList`); `coin` is the price of one prop. */
+export const supportProp = record({ code: id, pic: text, name: text, coin: num })
+export type SupportProp = Shaped<typeof supportProp>
+/** A row of a book's fan ranking; the fan's value is shown as it comes, a number or a text. */
+export const fanRow = record({ userId: id, userPic: text, nickname: text, fansName: opt(text), fansValue: opt(figure) })
+export type FanRow = Shaped<typeof fanRow>
+
+/** A post label. Some lists carry its text in `content` instead of `name`. */
+export const topicLabel = record({
+  id,
+  name: opt(labelText),
+  content: opt(labelText),
+  poster: opt(text),
+  /** Users taking part. */
+  usedUserNum: opt(num),
+  /** Number of posts. */
+  rate: opt(num),
+  /** Followers (`dynamicLabelDetail`). */
+  userFollowNum: opt(num),
+  isFollow: opt(flag),
+  relatedLabelCount: opt(num),
+})
+export type TopicLabel = Shaped<typeof topicLabel>
 /** The label step asks this many recommended labels, and draws no more. */
 export const RECOMMENDED_LABELS_MAX = 50
-export const labelWriter = record<UserRow>({ userId: id, pic: text, nickname: text, lables: list(record<{ name: string }>({ name: labelText }), LABEL_MAX), isFollow: flag })
-export const pinnedPost = record<Pick<DynamicPost, 'id' | 'type' | 'title'>>({ id, type: oneOf('imageText', 'voice', 'video'), title: text })
-export const savedPost = record<{ id: string }>({ id })
+/** A label's writers (`dynamicLabelGodList`): their tags come as names only. */
+export const labelWriter = record(partial({ userId: id, pic: text, nickname: text, lables: list(record({ name: labelText }), LABEL_MAX), isFollow: flag }))
+export const pinnedPost = record({ id, type: postType, title: opt(text) })
+export const savedPost = record({ id })
 
 // The author side: the author's books, the category and label pickers, the pen name.
 export const AUTHOR_LIST_MAX = 50
-export const authorBook = record<AuthorBook>({ id, name: text, poster: text, bookChannel: channel, publishStatus: oneOf('unpublish', 'publish', 'down'), updateAt: text })
-export const bookLabel = record<BookLabel>({ id, content: labelText })
-export const penNameState = record<PenNameState>({ isName: flag, authorName: text })
-export const bookNameCheck = record<{ flag: boolean }>({ flag })
-export const newBook = record<{ bookId: string }>({ bookId: id })
+/** One of the signed-in author's books (`authorBookList`). */
+export const authorBook = record({ id, name: text, poster: text, bookChannel: channel, publishStatus, updateAt: text })
+export type AuthorBook = Shaped<typeof authorBook>
+/** A book label of the author's label list; its text is in `content`. */
+export const bookLabel = record({ id, content: labelText })
+export type BookLabel = Shaped<typeof bookLabel>
+/** The body of `checkAuthorName`. */
+export const penNameState = record({ isName: flag, authorName: text })
+export type PenNameState = Shaped<typeof penNameState>
+export const bookNameCheck = record({ flag })
+export const newBook = record({ bookId: id })
 
 // Memos and book notices.
-export const authorMemo = record<AuthorMemo>({ id, content: text })
-export const savedNotice = record<{ id: string }>({ id })
+/** A memo (`draftList`, `draftContent`). */
+export const authorMemo = record({ id, content: text })
+export type AuthorMemo = Shaped<typeof authorMemo>
+export const savedNotice = record({ id })
 
 export const pages = {
   banners: page(banner, BANNER_MAX),
@@ -302,10 +493,12 @@ export const pages = {
   chapters: page(chapterRow),
   comments: page(commentCard),
   posts: page(dynamicPost),
+  postNotices: page(dynamicNotice),
+  replyNotices: page(replyNotice),
   postComments: page(dynamicComment),
   postReplies: page(dynamicReply),
   users: page(userRow),
-  replyNotices: page(replyNotice),
+  mentions: page(mentionUser),
   messages: page(messageRow),
   systemMessages: page(systemMessage),
   userTags: page(userTag),
@@ -322,36 +515,45 @@ export const pages = {
 }
 
 // Income, subscriptions, contract applications: figures are shown as they come, numbers or texts.
-const figure = (v: unknown) => num(v) ?? text(v)
-export const settlementRow = record<SettlementRow>({
-  bookId: id,
+/** A row of the monthly settlement, per book. */
+export const settlementRow = record({
+  bookId: opt(id),
   bookName: text,
+  /** Six digits: the year, then the two-digit month. */
   billingMonth: text,
-  updateDays: figure,
-  monthWords: figure,
+  updateDays: opt(figure),
+  monthWords: opt(figure),
   sell: figure,
   reward: figure,
   total: figure,
-  welfare: figure,
-  copyright: figure,
-  thirdparty: figure,
-  surplus: figure,
+  welfare: opt(figure),
+  copyright: opt(figure),
+  thirdparty: opt(figure),
+  surplus: opt(figure),
 })
-export const bookSubscription = record<BookSubscription>({ bookName: text, totalSubNum: figure, yesterdaySubNum: figure, chapterAvgSubNum: figure, chapterMaxSubNum: figure })
-const chapterSubscription = record<ChapterSubscription>({
-  id,
-  bookName: text,
+export type SettlementRow = Shaped<typeof settlementRow>
+/** The body of `bookSubscribtionQuery`. */
+export const bookSubscription = record({ bookName: text, totalSubNum: figure, yesterdaySubNum: figure, chapterAvgSubNum: figure, chapterMaxSubNum: figure })
+export type BookSubscription = Shaped<typeof bookSubscription>
+/** A row of a book's subscription statistics, per chapter. */
+const chapterSubscription = record({
+  id: opt(id),
+  bookName: opt(text),
   chapterName: text,
   chapterWordNum: figure,
   chapterPrice: figure,
   chapterPublishTime: text,
   totalSubNum: figure,
 })
+export type ChapterSubscription = Shaped<typeof chapterSubscription>
+/** A contract application. */
+const signingApply = record({ qq: text, date: text, applyStatus: text })
+export type SigningApply = Shaped<typeof signingApply>
 /** A body whose `list` is kept only when it is an array: a missing list and an empty one mean different things. */
 function rowsOf<T>(row: Shape<T>) {
   const rows = list(row)
-  return record<{ list: T[] }>({ list: (v) => (Array.isArray(v) ? rows(v) : undefined) })
+  return record({ list: opt((v: unknown) => (Array.isArray(v) ? rows(v) : undefined)) })
 }
 export const settlements = rowsOf(settlementRow)
 export const chapterSubscriptions = rowsOf(chapterSubscription)
-export const signingApplies = rowsOf(record<SigningApply>({ qq: text, date: text, applyStatus: text }))
+export const signingApplies = rowsOf(signingApply)

@@ -3,7 +3,7 @@ import { mountScreens, currentRoutes, doubles, flush } from '@/testing/harness'
 import { getCurrentPages } from '@/platform/screen'
 import { settings } from '@/config'
 import { bannerAction, bannerRoute, qqGroupLink } from './banner'
-import type { BannerItem } from '@/types/app'
+import type { BannerItem } from '@/api/shapes'
 
 const JOIN_PREFIX = 'mqqapi://bizAgent/qm/qr?url=https%3A%2F%2Fqm.qq.com%2Fcgi-bin%2Fqm%2Fqr%3Ffrom%3Dapp%26p%3Dandroid%26k%3D'
 

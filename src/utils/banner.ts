@@ -2,7 +2,7 @@
 import { device, openURL } from '@/platform'
 import { buildUrl, findRoute, isTabRoute, parseUrl } from '@/platform/screen'
 import { settings } from '@/config'
-import type { BannerItem } from '@/types/app'
+import type { BannerItem } from '@/api/shapes'
 import { devLog } from '@/platform/log'
 import { open } from '@/utils/navigate'
 import { ROUTE } from '@/routes'

@@ -6,7 +6,7 @@ import { STORAGE } from '@/constants'
 import { imageTextDynamicApi, videoDynamicApi, voiceDynamicApi } from '@/api'
 import { devLog } from '@/platform/log'
 import type { DraftKind, DynamicDraft, PictureDraft, VideoDraft, VoiceDraft } from '@/types/dynamic'
-import type { ReplyEnvelope } from '@/types/envelope'
+import type { ReplyEnvelope } from '@/api/shape'
 
 /** The label page's query `type` of each kind. */
 export const DRAFT_TYPE: Record<DraftKind, string> = { video: '1', voice: '2', picture: '3' }

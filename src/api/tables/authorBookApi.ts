@@ -1,7 +1,6 @@
 import { op, GET } from '../rows.ts'
-import type { PageList } from '../../types/envelope.ts'
-import type { AuthorBook } from '../../types/author.ts'
-import { pages } from '../shapes.ts'
+import type { PageList } from '../shape.ts'
+import { pages, type AuthorBook } from '../shapes.ts'
 
 // The signed-in author's own books.
 export const authorBookTable = {

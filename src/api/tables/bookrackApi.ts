@@ -1,15 +1,13 @@
 import { op, GET } from '../rows.ts'
-import { pages } from '../shapes.ts'
+import { none, type PageList } from '../shape.ts'
+import { pages, type ReadRecordRow, type ShelfBook } from '../shapes.ts'
 import type { Id } from '../../types/common.ts'
-import type { PageList } from '../../types/envelope.ts'
-import type { ShelfBook } from '../../types/book.ts'
-import type { ReadRecordRow } from '../../types/chapter.ts'
 
 // The shelf and the reading history.
 export const bookrackTable = {
   bookrackList: op<PageList<ShelfBook>>(GET, { session: true, loading: false, shape: pages.shelf }),
   readRecordList: op<PageList<ReadRecordRow>>(GET, { session: true, loading: false, shape: pages.history }),
-  collectBook: op<unknown, { bookId: Id }>(GET, { session: true, loading: false }),
-  cancelCollection: op<unknown, { bookId: Id }>(GET, { session: true, loading: true }),
-  deleteReadRecord: op<unknown, { id: Id }>(GET, { session: true, loading: true }),
+  collectBook: op<null, { bookId: Id }>(GET, { session: true, loading: false, shape: none }),
+  cancelCollection: op<null, { bookId: Id }>(GET, { session: true, loading: true, shape: none }),
+  deleteReadRecord: op<null, { id: Id }>(GET, { session: true, loading: true, shape: none }),
 }

@@ -1,10 +1,7 @@
 import { op, GET, POST } from '../rows.ts'
-import { pages, rankMenu, shareCard, shareCount, shareLink, versionInfo } from '../shapes.ts'
+import { none, type PageList } from '../shape.ts'
+import { pages, rankMenu, shareCard, shareCount, shareLink, versionInfo, type BannerItem, type BookCardA, type BookCardB, type BookCardC, type RankMenuEntry, type ShareCard, type UserRow, type VersionInfo } from '../shapes.ts'
 import type { Id } from '../../types/common.ts'
-import type { PageList } from '../../types/envelope.ts'
-import type { BookCardA, BookCardB, BookCardC, RankMenuEntry, ShareCard } from '../../types/book.ts'
-import type { BannerItem, VersionInfo } from '../../types/app.ts'
-import type { UserRow } from '../../types/user.ts'
 
 // Home lists, rankings, banners, the launch calls, shares and the crash report.
 export const homeTable = {
@@ -17,12 +14,12 @@ export const homeTable = {
   bookLastUpdateList: op<PageList<BookCardB>>(GET, { session: false, loading: false, shape: pages.cardsB }),
   lombardRank: op<PageList<UserRow>>(GET, { session: false, loading: true, shape: pages.users }),
   checkVersion: op<VersionInfo, { version: string }>(GET, { session: false, loading: false, shape: versionInfo }),
-  appInstallError: op<unknown>(GET, { session: false, loading: false }),
-  addLoginRecord: op<unknown>(GET, { session: true, loading: false }),
+  appInstallError: op<null>(GET, { session: false, loading: false, shape: none }),
+  addLoginRecord: op<null>(GET, { session: true, loading: false, shape: none }),
   appShare: op<{ url: string }>(GET, { session: false, loading: false, shape: shareLink }),
   bookShareCallback: op<{ shareCount: number }, { bookId: Id }>(GET, { session: false, loading: false, shape: shareCount }),
   chapterShare: op<ShareCard>(GET, { session: false, loading: false, shape: shareCard }),
   bookShare: op<ShareCard>(GET, { session: false, loading: false, shape: shareCard }),
   // The caller sends a JSON text of { phoneType, sysVersion, errorLog }.
-  appError: op<unknown>(POST, { session: false, loading: false }),
+  appError: op<null>(POST, { session: false, loading: false, shape: none }),
 }

@@ -1,7 +1,6 @@
 import { op, GET } from '../rows.ts'
-import { pages } from '../shapes.ts'
-import type { PageList } from '../../types/envelope.ts'
-import type { BookCardB } from '../../types/book.ts'
+import type { PageList } from '../shape.ts'
+import { pages, type BookCardB } from '../shapes.ts'
 
 // Book search.
 export const searchTable = {

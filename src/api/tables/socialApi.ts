@@ -1,10 +1,7 @@
 import { op, GET } from '../rows.ts'
-import { createdTag, pages, publicProfile, topicLabel } from '../shapes.ts'
+import { none, type PageList } from '../shape.ts'
+import { createdTag, pages, publicProfile, topicLabel, type BookCardB, type DynamicPost, type DynamicType, type PublicProfile, type TopicLabel, type UserRow, type UserTag } from '../shapes.ts'
 import type { Id } from '../../types/common.ts'
-import type { PageList } from '../../types/envelope.ts'
-import type { BookCardB } from '../../types/book.ts'
-import type { DynamicPost, DynamicType, TopicLabel } from '../../types/dynamic.ts'
-import type { PublicProfile, UserRow, UserTag } from '../../types/user.ts'
 
 // Personal pages, follows, visitors, profile tags, label pages, the black list
 // and reports; every operation asks for the session and uses the indicator.
@@ -14,27 +11,27 @@ type MemberPostsQuery = { limit: number; page?: number; userId?: Id; dynamicType
 
 export const socialTable = {
   personHomepage: op<PublicProfile, { userId: Id }>(GET, { session: true, loading: true, shape: publicProfile }),
-  followUser: op<unknown, { userId: Id }>(GET, { session: true, loading: true }),
-  cancelFollowUser: op<unknown, { userId: Id }>(GET, { session: true, loading: true }),
+  followUser: op<null, { userId: Id }>(GET, { session: true, loading: true, shape: none }),
+  cancelFollowUser: op<null, { userId: Id }>(GET, { session: true, loading: true, shape: none }),
   followUserList: op<PageList<UserRow>, UserListQuery & { userId: Id; isFollowMe: 'Y' | 'N' }>(GET, { session: true, loading: true, shape: pages.users }),
   visitorList: op<PageList<UserRow>, UserListQuery & { userId: Id }>(GET, { session: true, loading: true, shape: pages.users }),
   userDynamicList: op<PageList<DynamicPost>, MemberPostsQuery>(GET, { session: true, loading: true, shape: pages.posts }),
   userLabelList: op<PageList<UserTag>>(GET, { session: true, loading: true, shape: pages.userTags }),
   addUserLabel: op<{ id: string; isExist: boolean }, { content: string }>(GET, { session: true, loading: true, shape: createdTag }),
   searchUserLabel: op<PageList<UserTag>>(GET, { session: true, loading: true, shape: pages.userTags }),
-  addUserHaveUserLabel: op<unknown>(GET, { session: true, loading: true }),
-  delUserHaveUserLabel: op<unknown>(GET, { session: true, loading: true }),
+  addUserHaveUserLabel: op<null>(GET, { session: true, loading: true, shape: none }),
+  delUserHaveUserLabel: op<null>(GET, { session: true, loading: true, shape: none }),
   dynamicLabelDetail: op<TopicLabel, { id: Id }>(GET, { session: true, loading: true, shape: topicLabel }),
   relatedLabelList: op<PageList<TopicLabel>, { labelId: Id; limit: number; page?: number }>(GET, { session: true, loading: true, shape: pages.labels }),
   labelTopDynamicList: op<PageList<Pick<DynamicPost, 'id' | 'type' | 'title'>>, { labelId: Id }>(GET, { session: true, loading: true, shape: pages.pinnedPosts }),
-  addUserDynamicLabel: op<unknown, { labelId: Id; labelName: string }>(GET, { session: true, loading: true }),
-  delUserDynamicLabel: op<unknown, { labelId: Id }>(GET, { session: true, loading: true }),
-  pullBlackUser: op<unknown, { userId: Id }>(GET, { session: true, loading: true }),
+  addUserDynamicLabel: op<null, { labelId: Id; labelName: string }>(GET, { session: true, loading: true, shape: none }),
+  delUserDynamicLabel: op<null, { labelId: Id }>(GET, { session: true, loading: true, shape: none }),
+  pullBlackUser: op<null, { userId: Id }>(GET, { session: true, loading: true, shape: none }),
   labelDynamicList: op<PageList<DynamicPost>, { labelId: Id; type: 'hot' | 'all'; limit: number; page?: number }>(GET, { session: true, loading: true, shape: pages.posts }),
   dynamicLabelGodList: op<PageList<UserRow>, { labelId: Id }>(GET, { session: true, loading: true, shape: pages.labelWriters }),
-  accusation: op<unknown, { contentId: Id; type: 'dynamic' | 'comment' | 'user'; reason: string; extraReason: string }>(GET, { session: true, loading: true }),
+  accusation: op<null, { contentId: Id; type: 'dynamic' | 'comment' | 'user'; reason: string; extraReason: string }>(GET, { session: true, loading: true, shape: none }),
   blackRosterList: op<PageList<UserRow>>(GET, { session: true, loading: true, shape: pages.users }),
-  cancelPullBlackUser: op<unknown, { userId: Id }>(GET, { session: true, loading: true }),
+  cancelPullBlackUser: op<null, { userId: Id }>(GET, { session: true, loading: true, shape: none }),
   userBookList: op<PageList<BookCardB>, { limit: number; page?: number; userId: Id; dynamicType: 'story' }>(GET, { session: true, loading: true, shape: pages.cardsB }),
   labelFollowUserList: op<PageList<UserRow>, UserListQuery & { labelId: Id }>(GET, { session: true, loading: true, shape: pages.users }),
   userLabelFollowUserList: op<PageList<UserRow>, UserListQuery & { labelId: Id }>(GET, { session: true, loading: true, shape: pages.users }),

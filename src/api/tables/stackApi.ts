@@ -1,7 +1,6 @@
 import { op, GET } from '../rows.ts'
-import { bookCategories, pages } from '../shapes.ts'
-import type { PageList } from '../../types/envelope.ts'
-import type { BookCardB, BookCategory } from '../../types/book.ts'
+import type { PageList } from '../shape.ts'
+import { bookCategories, pages, type BookCardB, type BookCategory } from '../shapes.ts'
 
 // The book stack with its filters.
 export const stackTable = {

@@ -1,17 +1,13 @@
 import { op, GET, POST } from '../rows.ts'
-import { pages, uploadGrant, userProfile } from '../shapes.ts'
-import { alipayOrder, memberInfo, signAward, signInfo, walletPages, wechatPayOrder } from '../walletShapes.ts'
-import type { PageList } from '../../types/envelope.ts'
-import type { UserProfile } from '../../types/user.ts'
-import type { MessageRow, TipRecord } from '../../types/comment.ts'
-import type { AlipayOrder, RechargeOffer, UploadGrant, WechatPayOrder } from '../../types/app.ts'
-import type { MemberInfo, RechargeRecord, SignAward, SignInfo, SubscriptionRecord, SystemMessage } from '../../types/account.ts'
+import { none, type PageList } from '../shape.ts'
+import { pages, uploadGrant, userProfile, type MessageRow, type SystemMessage, type TipRecord, type UploadGrant, type UserProfile } from '../shapes.ts'
+import { alipayOrder, memberInfo, qqWalletOrder, signAward, signInfo, walletPages, wechatPayOrder, type AlipayOrder, type MemberInfo, type QqWalletOrder, type RechargeOffer, type RechargeRecord, type SignAward, type SignInfo, type SubscriptionRecord, type WechatPayOrder } from '../walletShapes.ts'
 
 // The signed-in user's profile and wallet, messages, records, sign-in,
 // recharge orders, upload tokens and logout; every operation asks for the session.
 export const userTable = {
   userProperty: op<UserProfile>(GET, { session: true, loading: false, path: 'getUserInfo', shape: userProfile }),
-  addFeedbackOpinion: op<unknown, { nickname: string; content: string; contact: string }>(GET, { session: true, loading: true }),
+  addFeedbackOpinion: op<null, { nickname: string; content: string; contact: string }>(GET, { session: true, loading: true, shape: none }),
   systemMsgList: op<PageList<SystemMessage>>(GET, { session: true, loading: true, shape: pages.systemMessages }),
   userBookComment: op<PageList<MessageRow>>(GET, { session: true, loading: true, shape: pages.messages }),
   userReplyList: op<PageList<MessageRow>>(GET, { session: true, loading: true, shape: pages.messages }),
@@ -23,14 +19,14 @@ export const userTable = {
   sign: op<SignAward>(GET, { session: true, loading: true, shape: signAward }),
   wxPayOrder: op<WechatPayOrder, { money: number | string; endpoint: 'app' }>(GET, { session: true, loading: true, shape: wechatPayOrder }),
   rechargeMenuList: op<PageList<RechargeOffer>, { rechargeMethod: 'zfb' | 'wx' | 'qq' }>(GET, { session: true, loading: true, shape: walletPages.recharge }),
-  fileUpload: op<unknown>(POST, { session: true, loading: true }),
+  fileUpload: op<null>(POST, { session: true, loading: true, shape: none }),
   fileUploadToken: op<UploadGrant>(GET, { session: true, loading: true, shape: uploadGrant }),
-  logout: op<unknown>(GET, { session: true, loading: true }),
+  logout: op<null>(GET, { session: true, loading: true, shape: none }),
   // A GET although the caller sends a JSON text of the profile.
-  updateUserInfo: op<unknown, string>(GET, { session: true, loading: true }),
+  updateUserInfo: op<null, string>(GET, { session: true, loading: true, shape: none }),
   userPublishedMsgList: op<PageList<MessageRow>>(GET, { session: true, loading: true, shape: pages.messages }),
   voiceUploadToken: op<UploadGrant, { key: string }>(GET, { session: true, loading: true, shape: uploadGrant }),
   videoUploadToken: op<UploadGrant>(GET, { session: true, loading: true, shape: uploadGrant }),
   zfbPayOrder: op<AlipayOrder, { money: number | string }>(GET, { session: true, loading: true, shape: alipayOrder }),
-  qqPayOrder: op<Record<string, unknown>, { money: number | string; endpoint: 'app' }>(GET, { session: true, loading: true }),
+  qqPayOrder: op<QqWalletOrder, { money: number | string; endpoint: 'app' }>(GET, { session: true, loading: true, shape: qqWalletOrder }),
 }

@@ -6,7 +6,7 @@ import { defineComponent } from 'vue'
 import { reply } from '@/api/reply'
 import { Status } from '@/constants'
 import { showSuccessToast, toastMessage } from '@/utils/utils'
-import type { ReplyEnvelope } from '@/types/envelope'
+import type { ReplyEnvelope } from '@/api/shape'
 
 type Remove = (args: { data: { id: string } }) => Promise<ReplyEnvelope<unknown>>
 

@@ -2,7 +2,7 @@ import { it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import BookCard from './BookCard.vue'
 import { cardFields } from './bookCard'
-import type { BookCard as Card } from '@/types/book'
+import type { BookCard as Card } from '@/api/shapes'
 
 it.each<[string, Card]>([
   ['A', { bookId: '7', bookName: '长夜', bookSummary: '简介', poster: '/p.svg', authorName: '墨雨' }],

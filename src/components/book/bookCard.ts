@@ -1,5 +1,6 @@
 // One reading of a book row, whichever of the three field families the operation sends.
-import type { BookCard, BookChannel } from '@/types/book'
+import type { BookCard } from '@/api/shapes'
+import type { BookChannel } from '@/types/common'
 
 export interface CardFields {
   id: string

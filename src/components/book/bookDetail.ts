@@ -22,8 +22,7 @@ import { ROUTE } from '@/routes'
 import { PLACEHOLDER } from '@/components/comment/CommentSheet.vue'
 import { memberLink } from '@/components/member/member'
 import { askBookState, likeBook, shelveBook, takeBookState } from './bookState'
-import type { BookAnnouncement, BookProfile } from '@/types/book'
-import type { CommentCard } from '@/types/comment'
+import type { BookAnnouncement, BookProfile, CommentCard } from '@/api/shapes'
 
 export type Sheet = '' | 'Modal' | 'bottomModal'
 

@@ -4,7 +4,7 @@ import { bookApi, bookrackApi } from '@/api'
 import { reply } from '@/api/reply'
 import { Status } from '@/constants'
 import { showSuccessToast, toastMessage } from '@/utils/utils'
-import type { BookUserState } from '@/types/book'
+import type { BookUserState } from '@/api/shapes'
 
 /** The fields a host keeps of the book state. */
 export interface BookStateHost {

@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import { stackApi } from '@/api'
 import { reply } from '@/api/reply'
 import { Status } from '@/constants'
-import type { BookCategory } from '@/types/book'
+import type { BookCategory } from '@/api/shapes'
 
 export const STATUS_LABELS = ['全部', '连载', '完结'] as const
 export const PAY_LABELS = ['全部', '免费', '付费', '特价'] as const

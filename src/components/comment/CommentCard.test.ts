@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CommentCard from './CommentCard.vue'
-import type { CommentCard as Comment } from '@/types/comment'
+import type { CommentCard as Comment } from '@/api/shapes'
 
 const comment = (extra: Partial<Comment> = {}): Comment => ({
   id: 'c1',

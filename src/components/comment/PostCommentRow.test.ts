@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { getCurrentPages, reLaunch, screenPlugin } from '@/platform/screen'
 import { flush, mountScreens } from '@/testing/harness'
 import PostCommentRow from './PostCommentRow.vue'
-import type { DynamicComment } from '@/types/dynamic'
+import type { DynamicComment } from '@/api/shapes'
 
 const comment = (extra: Partial<DynamicComment> = {}): Partial<DynamicComment> => ({
   id: 'c1',

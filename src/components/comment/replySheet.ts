@@ -4,7 +4,7 @@
 import { reply } from '@/api/reply'
 import { Status } from '@/constants'
 import { showSuccessToast, showTextToast, toastMessage } from '@/utils/utils'
-import type { ReplyEnvelope } from '@/types/envelope'
+import type { ReplyEnvelope } from '@/api/shape'
 
 export const EMPTY_REPLY = '请输入回复内容'
 

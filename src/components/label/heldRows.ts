@@ -2,7 +2,7 @@
 import { reply } from '@/api/reply'
 import { Status } from '@/constants'
 import { showSuccessToast, toastMessage } from '@/utils/utils'
-import type { ReplyEnvelope } from '@/types/envelope'
+import type { ReplyEnvelope } from '@/api/shape'
 
 interface PagedHost {
   list: { id?: unknown }[]

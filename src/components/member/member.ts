@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { buildUrl } from '@/platform/screen'
 import { ROUTE } from '@/routes'
 import { openOrReturn } from '@/utils/navigate'
-import type { DynamicPost } from '@/types/dynamic'
+import type { DynamicPost } from '@/api/shapes'
 
 type Post = Partial<DynamicPost>
 

@@ -6,7 +6,7 @@ import { dynamicApi } from '@/api'
 import { doubles, flush, mountScreens, signIn } from '@/testing/harness'
 import { operation } from '@/mixins/module/operation'
 import PostCard from './PostCard.vue'
-import type { DynamicPost } from '@/types/dynamic'
+import type { DynamicPost } from '@/api/shapes'
 
 const post = (extra: Partial<DynamicPost> = {}): Partial<DynamicPost> => ({
   id: 'p1',
@@ -69,7 +69,7 @@ describe('PostCard', () => {
 
   it('a forward forwards its source, likes and opens itself, and shows only the source’s labels', async () => {
     const source = post({ id: 'p0', type: 'voice', userId: '20001', labels: [{ id: 'L2', name: '推文' }], pics: ['/v.svg', '/x.svg'] })
-    const w = card(post({ id: 'p5', isForward: 'Y', content: '转一下', labels: [{ id: 'L1', name: '日常' }], sourceDynamic: source as DynamicPost }))
+    const w = card(post({ id: 'p5', isForward: 'Y', content: '转一下', labels: [{ id: 'L1', name: '日常' }], sourceDynamic: source as DynamicPost['sourceDynamic'] }))
     expect(texts(w, '.chip')).toEqual(['推文'])
     expect(w.findAll('img.cover-img').map((i) => i.attributes('src'))).toEqual(['/v.svg'])
     const actions = w.findAll('.action')

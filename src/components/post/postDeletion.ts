@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import type { DynamicPost } from '@/types/dynamic'
+import type { DynamicPost } from '@/api/shapes'
 
 /** What the deletion reads and calls on its host: the open menu and the social behaviour's removal. */
 interface Remover {

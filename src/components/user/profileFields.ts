@@ -1,5 +1,5 @@
 // The profile editor's hand-over values and ranges, shared with the tag picker.
-import type { UserTag } from '@/types/user'
+import type { UserTag } from '@/api/shapes'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 

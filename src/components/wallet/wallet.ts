@@ -3,7 +3,7 @@ import { userApi } from '@/api'
 import { reply } from '@/api/reply'
 import { Status } from '@/constants'
 import { toastMessage } from '@/utils/utils'
-import type { UserProfile } from '@/types/user'
+import type { UserProfile } from '@/api/shapes'
 
 /** The signed-in user's profile for a balance header; null after a failure, which has been shown. */
 export async function askProperty(): Promise<Partial<UserProfile> | null> {

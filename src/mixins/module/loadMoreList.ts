@@ -10,7 +10,7 @@
 import { defineComponent } from 'vue'
 import { stopPullDownRefresh } from '@/platform/screen'
 import { devLog } from '@/platform/log'
-import type { ReplyEnvelope } from '@/types/envelope'
+import type { ReplyEnvelope } from '@/api/shape'
 
 /** A list operation of an API module: one request record in, the reply envelope out. */
 export type ListOperation = (params: { data?: any }) => Promise<ReplyEnvelope<any>>

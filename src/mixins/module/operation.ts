@@ -29,7 +29,7 @@ import { reply } from '@/api/reply'
 import { devLog } from '@/platform/log'
 import { upload } from './upload'
 import type { Id } from '@/types/common'
-import type { ReplyEnvelope } from '@/types/envelope'
+import type { ReplyEnvelope } from '@/api/shape'
 import { ROUTE, postRoute } from '@/routes'
 import { openOrBackOnce } from '@/utils/navigate'
 

@@ -11,7 +11,7 @@ import { providers, type PayProvider, type PayRequest } from '@/platform/provide
 import { settings } from '@/config'
 import { devLog } from '@/platform/log'
 import { showSuccessToast, showTextToast } from '@/utils/utils'
-import type { PaymentOrder } from '@/types/app'
+import type { PaymentOrder } from '@/api/walletShapes'
 
 export const PAID = '支付成功'
 export const PAY_CANCELLED = '取消了支付'

@@ -16,7 +16,7 @@ import { Status } from '@/constants'
 import { settings } from '@/config'
 import { showSuccessToast, showTextToast, toastMessage } from '@/utils/utils'
 import type { Id } from '@/types/common'
-import type { ShareCard } from '@/types/book'
+import type { ShareCard } from '@/api/shapes'
 
 export const APP_SHARE = {
   title: 'Vellumo创作',

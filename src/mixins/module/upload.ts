@@ -15,8 +15,8 @@ import { userApi } from '@/api'
 import { reply } from '@/api/reply'
 import { devLog } from '@/platform/log'
 import { showTextToast } from '@/utils/utils'
-import type { UploadGrant } from '@/types/app'
-import type { ReplyEnvelope } from '@/types/envelope'
+import type { UploadGrant } from '@/api/shapes'
+import type { ReplyEnvelope } from '@/api/shape'
 
 export const UPLOAD_FAILED = '上传失败,请重新上传'
 export const REGION = { picture: 'SCN', media: 'NCN' } as const

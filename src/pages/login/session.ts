@@ -6,7 +6,7 @@ import { getCurrentPages, navigateBack, switchTab } from '@/platform/screen'
 import { STORAGE } from '@/constants'
 import { ROUTE } from '@/routes'
 import { openOrBack } from '@/utils/navigate'
-import type { LoginReply } from '@/types/user'
+import type { LoginReply } from '@/api/shapes'
 
 /** The SMS login sends this in place of the device identifier. */
 export const SMS_EQUIP_NO = '000'

@@ -2,7 +2,7 @@ import { authorQueryApi } from '@/api'
 import { reply } from '@/api/reply'
 import { Status } from '@/constants'
 import { toastMessage } from '@/utils/utils'
-import type { SettlementRow } from '@/types/author'
+import type { SettlementRow } from '@/api/shapes'
 
 /** The part of a settlement page that the answer fills. */
 export interface SettlementView {

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
 import { opened, sent, sessionAsked, tap, tapText, texts, toasts } from '@/testing/page'
 import { buildUrl, navigateBack } from '@/platform/screen'
-import type { BookStatusInfo } from '@/types/author'
+import type { BookStatusInfo } from '@/api/shapes'
 
 const WRITING = '/pages/author/writing/writing'
 const PAGE = '/pages/author/index/book/shortInfo'
