@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bookApi, dynamicDetailApi, homeApi, userApi } from './index'
+import { bookApi, dynamicApi, dynamicDetailApi, homeApi, userApi } from './index'
 import { BANNER_MAX, LABEL_MAX, LABEL_TEXT_MAX, RECOMMEND_MAX } from './shapes'
 import { MESSAGE_MAX } from './shape'
 import { doubles, mock } from '@/testing/harness'
@@ -48,6 +48,12 @@ describe('a hostile body is read as the screens expect it', () => {
     ],
     ['a post with a null label, a numeric picture and mentions that are no list', 'dynamicDetail', dynamicDetailApi.dynamicDetail, { ...post, labels: [null, { id: 2, name: 3 }], pics: [1, '/b.png'], relationUserList: 'x' }, { ...post, labels: [{ id: '2' }], pics: ['/b.png'], relationUserList: [] }],
     ['a wallet with a null nickname and a text balance', 'getUserInfo', userApi.userProperty, { userId: 10001, nickname: null, balanceCoin: '100' }, { userId: '10001', nickname: null }],
+    // The mention picker, the post notices, the recommended users and QQ Wallet's order are read like the rest.
+    ['mention rows that are no records, or with wrong fields', 'searchUser', dynamicApi.searchUser, { list: ['x', null, { id: 7, userName: 3, userPic: '/u.png' }] }, { list: [{ id: '7', userPic: '/u.png' }] }],
+    ['a follow list that is a text', 'userFollowList', dynamicApi.userFollowList, { list: 'x' }, { list: [] }],
+    ['a notice of a post with pictures that are no list', 'userDynamicList', dynamicApi.userDynamicList, { list: [{ ...post, pics: 'x', fromName: 9, date: '昨天' }] }, { list: [{ ...post, pics: [], date: '昨天' }] }],
+    ['recommended users with a tag list that is a text', 'recommendUserList', dynamicApi.recommendUserList, { list: [{ userId: 3, nickname: '墨', lables: 'x' }, 5] }, { list: [{ userId: '3', nickname: '墨', lables: [] }] }],
+    ['a QQ Wallet order whose token is no text', 'qqPayOrder', userApi.qqPayOrder, { tokenId: {}, extra: 1 }, { extra: 1 }],
   ])('%s', async (_name, path, call, body, expected) => {
     mock.script(path, ok(body))
     const res = await (call as () => Promise<{ status: number; body: unknown }>)()

@@ -56,14 +56,14 @@ export function list<T>(row: Shape<T>, max = Infinity): (value: unknown) => T[] 
 export type Shaped<S> = S extends Shape<infer T> ? T : never
 
 /** A field a record may lack. It is read like every other field; only its type says it may be absent. */
-export type Optional<T> = Shape<T> & { readonly __optional: true }
+type Optional<T> = Shape<T> & { readonly __optional: true }
 
 /** Types a record's field as one that may be absent. */
 export function opt<T>(shape: Shape<T>): Optional<T> {
   return shape as Optional<T>
 }
 
-export type Fields = Record<string, Shape<unknown>>
+type Fields = Record<string, Shape<unknown>>
 
 /** Every field of `fields` as one that may be absent. */
 export function partial<F extends Fields>(fields: F): { [K in keyof F]: Optional<Shaped<F[K]>> } {
@@ -73,7 +73,7 @@ export function partial<F extends Fields>(fields: F): { [K in keyof F]: Optional
 type Flat<T> = { [K in keyof T]: T[K] } & {}
 
 /** The record a table of field shapes reads: its optional fields may be absent, the others are typed as present. */
-export type RecordOf<F extends Fields> = Flat<
+type RecordOf<F extends Fields> = Flat<
   { [K in keyof F as F[K] extends { __optional: true } ? never : K]: Shaped<F[K]> } & {
     [K in keyof F as F[K] extends { __optional: true } ? K : never]?: Shaped<F[K]>
   }
