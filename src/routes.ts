@@ -179,10 +179,10 @@ export const tabBar: TabBarConfig = {
   backgroundColor: '#ffffff',
   borderStyle: 'white',
   list: [
-    { pagePath: 'pages/bookList/index/index', text: '首页', iconPath: 'static/icon/ico_home_nor.png', selectedIconPath: 'static/icon/ico_home_sel.png' },
-    { pagePath: 'pages/author/writing/writing', text: '写作', iconPath: 'static/icon/ico_xiezuo_nor.png', selectedIconPath: 'static/icon/ico_xiezuo_sel.png' },
-    { pagePath: 'pages/dynamic/index', text: '动态', iconPath: 'static/icon/dongtai.png', selectedIconPath: './static/icon/dongt.png' },
-    { pagePath: 'pages/bookList/bookrack/bookrack', text: '书架', iconPath: 'static/icon/ico_shujia_nor.png', selectedIconPath: 'static/icon/ico_shujia_sel.png' },
-    { pagePath: 'pages/user/user', text: '个人中心', iconPath: 'static/icon/ico_wode_nor.png', selectedIconPath: 'static/icon/ico_wode_sel.png' },
+    { pagePath: 'pages/bookList/index/index', text: '首页', iconPath: 'static/icon/home.svg', selectedIconPath: 'static/icon/home-selected.svg' },
+    { pagePath: 'pages/author/writing/writing', text: '写作', iconPath: 'static/icon/pen.svg', selectedIconPath: 'static/icon/pen-selected.svg' },
+    { pagePath: 'pages/dynamic/index', text: '动态', iconPath: 'static/icon/feed.svg', selectedIconPath: 'static/icon/feed-selected.svg' },
+    { pagePath: 'pages/bookList/bookrack/bookrack', text: '书架', iconPath: 'static/icon/shelf.svg', selectedIconPath: 'static/icon/shelf-selected.svg' },
+    { pagePath: 'pages/user/user', text: '个人中心', iconPath: 'static/icon/me.svg', selectedIconPath: 'static/icon/me-selected.svg' },
   ],
 }
