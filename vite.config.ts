@@ -33,9 +33,13 @@ function iconFontFile(): Plugin {
   }
 }
 
-/** The first screens: the home tab (opened by every launch), the novel detail page and the reader. */
+/** The first screens: the five tabs (the home tab is opened by every launch), the novel detail page and the reader. */
 const FIRST_SCREENS = {
   home: 'src/pages/bookList/index/index.vue',
+  writing: 'src/pages/author/writing/writing.vue',
+  feed: 'src/pages/dynamic/index.vue',
+  shelf: 'src/pages/bookList/bookrack/bookrack.vue',
+  user: 'src/pages/user/user.vue',
   detail: 'src/pages/book-info/info.vue',
   reader: 'src/pages/book-info/book-info.vue',
 }
@@ -68,28 +72,38 @@ function tree(ctx: ModuleGraph, screen: Screen): Set<string> {
   return seen
 }
 const inTree = (screens: Screen[], name: string) => (id: string, ctx: ModuleGraph) => (screens.every((s) => tree(ctx, s).has(id)) ? name : null)
+const inTwo = (screens: Screen[], name: string) => (id: string, ctx: ModuleGraph) => (screens.filter((s) => tree(ctx, s).has(id)).length >= 2 ? name : null)
+
+const TABS: Screen[] = ['writing', 'feed', 'shelf', 'user']
 
 /**
  * Few files per first screen: over HTTP/1.1 every file before the first paint
  * costs a round trip on one of six connections. The launch is one file; the
  * home tab is one file with everything it needs; the detail page and the
  * reader are each one file besides what they share with each other and with
- * the home tab. Other pages keep the bundler's own split: merging their
- * shared modules into neighbours made chunks import each other in a circle,
- * and a component read from a chunk not yet run came out undefined.
+ * the home tab; each other tab is one file besides what it shares with the
+ * other tabs (one more) and with those.
+ *
+ * Each group holds the modules in the import trees of a set of screens, and
+ * such a set is closed under imports: a module's imports fall in its own
+ * group or in one tested before it, never after. So these chunks never
+ * import each other in a circle (a component read from a chunk not yet run
+ * would come out undefined). Other pages keep the bundler's own split.
  */
 const CHUNKS = {
   groups: [
-    { name: 'launch', tags: ['$initial' as const], priority: 5 },
-    { name: inTree(['home'], 'home'), priority: 4 },
-    { name: inTree(['detail', 'reader'], 'book'), priority: 3 },
-    { name: inTree(['detail'], 'detail'), priority: 2 },
-    { name: inTree(['reader'], 'reader'), priority: 2 },
+    { name: 'launch', tags: ['$initial' as const], priority: 9 },
+    { name: inTree(['home'], 'home'), priority: 8 },
+    { name: inTree(['detail', 'reader'], 'book'), priority: 7 },
+    { name: inTree(['detail'], 'detail'), priority: 6 },
+    { name: inTree(['reader'], 'reader'), priority: 6 },
+    { name: inTwo(TABS, 'tabs'), priority: 5 },
+    ...TABS.map((tab) => ({ name: inTree([tab], tab), priority: 4 })),
   ],
 }
 
 /** The chunks a first screen runs at once besides the entry: home tab, novel detail page and reader. */
-const FIRST_SCREEN_CHUNKS = new Set(['home', 'book', 'detail', 'reader'])
+const FIRST_SCREEN_CHUNKS = new Set(['home', 'book', 'detail', 'reader', 'tabs', ...TABS])
 
 /**
  * V8 compiles a function only when it is first called, on the main thread;
