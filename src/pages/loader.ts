@@ -18,3 +18,16 @@ export async function loadPage(route: RouteConfig): Promise<Component> {
   if (!load) return interimPage(route)
   return (await load()).default
 }
+
+/**
+ * Fetches and runs a page's chunk (and its styles) while the browser is
+ * idle, ahead of a likely opening; the opening then finds it loaded. A
+ * failure is left to the opening to meet.
+ */
+export function preloadPage(route: string): void {
+  const load = modules[pageModulePath(route)]
+  if (!load) return
+  const run = () => void load().catch(() => undefined)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+  else setTimeout(run, 0)
+}

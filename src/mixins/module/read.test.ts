@@ -1,9 +1,9 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { createApp, defineComponent, type ComponentPublicInstance } from 'vue'
 import { getCurrentPages } from '@/platform/screen'
 import { doubles, flush, mock, openPage } from '@/testing/harness'
 import { buildUrl } from '@/platform/screen'
-import { Access, read } from './read'
+import { Access, chapterQuery, openReader, read, takeChapter } from './read'
 
 type ReadVm = ComponentPublicInstance & InstanceType<typeof read>
 
@@ -54,13 +54,15 @@ describe('chapterInfo', () => {
     await flush()
   }
 
-  it('opens the reader on 200 with the four keys', async () => {
-    mock.script('chapterDownloadKey', { status: 200, body: { key: 'k' }, message: '成功' })
+  it('opens the reader on 200 with the four keys, and asks its text, then the key, as it opens', async () => {
+    mock.script('chapterDownloadKey', { status: 200, body: { key: 'k' }, message: '成功' }, 2)
     await ask()
     expect(opened()).toEqual([{ route: '/pages/book-info/book-info', query }])
     const sent = doubles().http.requests[0]!
     expect(sent.url).toMatch(/\/chapterDownloadKey$/)
     expect(JSON.parse(sent.data.data!)).toEqual({ chapterId: query.id })
+    expect(doubles().http.paths()).toEqual(['chapterDownloadKey', 'chapterBatchDownload', 'chapterDownloadKey'])
+    expect(JSON.parse(doubles().http.requests[1]!.data.data!)).toEqual({ bookId: query.bookId, chapterId: query.id })
     expect(doubles().feedback.toasts).toEqual([])
   })
 
@@ -112,6 +114,40 @@ describe('chapterAccess', () => {
     await Promise.all([vm.chapterInfo('1001001', '1001', '第1章', '书'), vm.chapterInfo('1001001', '1001', '第1章', '书')])
     await flush()
     expect(opened()).toHaveLength(1)
-    expect(doubles().http.paths()).toEqual(['chapterDownloadKey'])
+    expect(doubles().http.paths()).toEqual(['chapterDownloadKey', 'chapterBatchDownload', 'chapterDownloadKey'])
+  })
+})
+
+describe('the chapter asked as the reader opens', () => {
+  it('is taken once, by the reader of that chapter of that book', async () => {
+    await openReader(chapterQuery('1001002', '1001', '第2章', '书'))
+    expect(takeChapter('1001', '1001003')).toBeNull()
+    expect(takeChapter('1002', '1001002')).toBeNull()
+    const load = takeChapter('1001', '1001002')
+    expect(load).not.toBeNull()
+    expect(takeChapter('1001', '1001002')).toBeNull()
+    const { res, access } = await load!
+    expect(res?.body?.chapterId).toBe('1001002')
+    expect(access?.outcome).toBe(Access.Readable)
+  })
+
+  it('asks no key for a text that did not come', async () => {
+    mock.script('chapterBatchDownload', { status: 500, body: null, message: '出错了', msg: '出错了' })
+    await openReader(chapterQuery('1001002', '1001', '第2章', '书'))
+    const { res, access } = await takeChapter('1001', '1001002')!
+    expect(res?.status).toBe(500)
+    expect(access).toBeUndefined()
+    expect(doubles().http.paths()).toEqual(['chapterBatchDownload'])
+  })
+
+  it('is dropped when no reader takes it in time', async () => {
+    vi.useFakeTimers()
+    try {
+      void openReader(chapterQuery('1001002', '1001', '第2章', '书'))
+      vi.advanceTimersByTime(10_001)
+      expect(takeChapter('1001', '1001002')).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

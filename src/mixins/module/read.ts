@@ -5,7 +5,8 @@
  * `chapterAccess(chapterId)` (the one access check, answering an outcome) and
  * `chapterInfo(chapterId, bookId, chapterName, name)` (the check, then the
  * reader or the purchase page). Reads no host field. A page that maps the
- * outcome its own way defines `chapterInfo` with the same four arguments.
+ * outcome its own way defines `chapterInfo` with the same four arguments,
+ * and opens the reader with `openReader`.
  */
 import { defineComponent } from 'vue'
 import { storage } from '@/platform'
@@ -14,6 +15,8 @@ import { bookApi } from '@/api'
 import { reply } from '@/api/reply'
 import { CHANNEL, STORAGE, Status } from '@/constants'
 import { toastMessage } from '@/utils/utils'
+import type { ChapterText } from '@/api/shapes'
+import type { ReplyEnvelope } from '@/api/shape'
 import { navigateOnce, open, openOrReturn } from '@/utils/navigate'
 import { ROUTE, detailRoute } from '@/routes'
 
@@ -67,6 +70,51 @@ export async function askChapterAccess(chapterId: string): Promise<AccessAnswer>
   return { outcome: Access.Failed }
 }
 
+/** A chapter's text as the reader asks it, and the answer of its key request when the text came. */
+export interface ChapterLoad {
+  res: ReplyEnvelope<ChapterText> | undefined
+  access?: AccessAnswer
+}
+
+/** How long a chapter asked ahead waits for the reader to take it. */
+const AHEAD_MS = 10_000
+let ahead: { bookId: string; chapterId: string; load: Promise<ChapterLoad>; timer: ReturnType<typeof setTimeout> } | null = null
+
+/** The text, then its key (the access check), asked only for a text that came. */
+async function loadChapter(bookId: string, chapterId: string): Promise<ChapterLoad> {
+  const res = await reply(bookApi.chapterBatchDownload({ data: { bookId, chapterId } }))
+  if (!res || res.status !== Status.Ok || !res.body) return { res }
+  return { res, access: await askChapterAccess(chapterId) }
+}
+
+/**
+ * Asks the chapter the reader is about to show as its screen change begins,
+ * in the reader's own order, instead of once the reader has mounted.
+ */
+function askAhead(bookId: string, chapterId: string): void {
+  if (ahead) clearTimeout(ahead.timer)
+  const load = loadChapter(bookId, chapterId)
+  const timer = setTimeout(() => {
+    if (ahead?.load === load) ahead = null
+  }, AHEAD_MS)
+  ahead = { bookId, chapterId, load, timer }
+}
+
+/** The chapter asked ahead for this book, once, or null: the reader then asks it itself. */
+export function takeChapter(bookId: string, chapterId: string): Promise<ChapterLoad> | null {
+  if (!ahead || ahead.bookId !== bookId || ahead.chapterId !== chapterId) return null
+  const { load, timer } = ahead
+  clearTimeout(timer)
+  ahead = null
+  return load
+}
+
+/** Opens the reader on a chapter its access check found readable; its text is asked at once. */
+export function openReader(query: ReturnType<typeof chapterQuery>): Promise<void> {
+  askAhead(query.bookId, query.id)
+  return open(buildUrl(ROUTE.reader, query))
+}
+
 /** Opening a book's detail page by channel, and the access check before a chapter shows. */
 export const read = defineComponent({
   methods: {
@@ -86,7 +134,7 @@ export const read = defineComponent({
       return navigateOnce(this, async () => {
         const query = chapterQuery(chapterId, bookId, chapterName, name)
         const { outcome, message } = await this.chapterAccess(chapterId)
-        if (outcome === Access.Readable) await open(buildUrl(ROUTE.reader, query))
+        if (outcome === Access.Readable) await openReader(query)
         else if (outcome === Access.NotBought) await open(buildUrl(ROUTE.purchase, query))
         else if (outcome === Access.BalanceTooLow) toastMessage({ message })
       })

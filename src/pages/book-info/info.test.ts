@@ -173,6 +173,19 @@ describe('opening a chapter', () => {
     expect(opened().query).toMatchObject({ id: BOOK.chapters[0]!.id, chapterName: BOOK.chapters[0]!.name })
   })
 
+  it('the reader shows the chapter asked as it opened, text then key, and asks it no second time', async () => {
+    await openPage(infoUrl())
+    sent()
+    await tap('开始阅读')
+    await flush()
+    const paths = sent()
+    expect(paths.filter((p) => p === 'chapterBatchDownload')).toHaveLength(1)
+    expect(paths.filter((p) => p === 'chapterDownloadKey')).toHaveLength(2)
+    expect(paths.indexOf('chapterBatchDownload')).toBeLessThan(paths.lastIndexOf('chapterDownloadKey'))
+    expect(currentRoutes().at(-1)).toBe('/pages/book-info/book-info')
+    expect(page().querySelector('.chapter-text')!.textContent).toContain(BOOK.chapters[0]!.text.split('\n')[0]!.trim())
+  })
+
   it('a record answered without a chapter id opens the first catalogue row', async () => {
     signIn()
     await openPage(infoUrl())
