@@ -1,14 +1,16 @@
 // A long session: signed in as the seeded reader, pages opened from the home
 // tab and closed again, a hundred times, in Chromium without slowdown. The
-// JS heap is read after a forced collection once the first round of pages
-// has been opened (every page's code loaded once), and again after the last:
-// what a session keeps of the pages it has closed is the difference.
+// JS heap is read after a forced collection once two rounds of pages have
+// been opened, halfway through the rest and after the last: what a session
+// keeps of the pages it has closed is the difference.
 import { chromium, devices } from '@playwright/test'
 import { BOOK } from './chapters.mjs'
 
 export const title = 'Heap over a long session: 100 pages opened and closed (signed in, no slowdown)'
 
 const PAGES = 100
+/** Pages opened before the first reading. */
+const WARM = 20
 /** What may remain of 100 closed pages: allocator noise, not pages kept. */
 const BUDGET_BYTES = 512 * 1024
 const READER = { token: 'token-reader', userId: '10001' }
@@ -63,16 +65,23 @@ export async function run({ base, chromePath, resetMock, row, kb, verdict }) {
         await s.navigationIdle()
       })
     }
-    for (const url of routes) await openAndClose(url)
-    const start = { heap: await heap(), nodes: await nodes() }
-    for (let i = routes.length; i < PAGES; i++) await openAndClose(routes[i % routes.length])
-    await page.waitForTimeout(500)
-    const end = { heap: await heap(), nodes: await nodes() }
+    // Two rounds first: every page's code loaded and run twice, the engine's
+    // own caches filled. Then the heap is read every 40 pages: a page kept
+    // after its closing grows each reading alike.
+    let opened = 0
+    const openUpTo = async (n) => {
+      for (; opened < n; opened++) await openAndClose(routes[opened % routes.length])
+      await page.waitForTimeout(300)
+      return { heap: await heap(), nodes: await nodes() }
+    }
+    const start = await openUpTo(WARM)
+    const middle = await openUpTo(WARM + (PAGES - WARM) / 2)
+    const end = await openUpTo(PAGES)
     const growth = end.heap - start.heap
-    row(`JS heap after ${routes.length} pages (each page's code loaded)`, kb(start.heap))
-    row(`JS heap after ${PAGES} pages`, kb(end.heap))
-    row(`growth over the last ${PAGES - routes.length} pages`, verdict(kb(growth), growth <= BUDGET_BYTES, `<= ${kb(BUDGET_BYTES)}`))
-    row('DOM elements after the first round / the last', `${start.nodes} / ${end.nodes}`)
+    row(`JS heap after ${WARM} pages (each kind opened twice)`, kb(start.heap))
+    row(`JS heap after ${opened - (PAGES - WARM) / 2} / ${PAGES} pages`, `${kb(middle.heap)} / ${kb(end.heap)}`)
+    row(`growth over the last ${PAGES - WARM} pages`, verdict(kb(growth), growth <= BUDGET_BYTES, `<= ${kb(BUDGET_BYTES)}`) + `   (${kb(middle.heap - start.heap)} + ${kb(end.heap - middle.heap)})`)
+    row(`DOM elements after ${WARM} / ${PAGES} pages`, `${start.nodes} / ${end.nodes}`)
   } finally {
     await browser.close()
   }
