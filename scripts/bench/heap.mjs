@@ -1,6 +1,6 @@
 // A long session: signed in as the seeded reader, pages opened from the home
 // tab and closed again, a hundred times, in Chromium without slowdown. The
-// JS heap is read after a forced collection once two rounds of pages have
+// heap is read after a forced collection once two rounds of pages have
 // been opened, halfway through the rest and after the last: what a session
 // keeps of the pages it has closed is the difference.
 import { chromium, devices } from '@playwright/test'
@@ -45,10 +45,28 @@ export async function run({ base, chromePath, resetMock, row, kb, verdict }) {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await page.goto(`${base}/scripts/bench/entry.html?route=${encodeURIComponent('/pages/bookList/index/index')}`, { waitUntil: 'networkidle' })
+    // What the page keeps, from a heap snapshot after a collection: every
+    // object, DOM nodes included, but not compiled code (it grows as the
+    // engine optimises what runs often) nor the response copies the
+    // debugging protocol's network domain keeps (the bench's own driver).
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage')
-      await cdp.send('HeapProfiler.collectGarbage')
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize
+      const chunks = []
+      const take = (e) => chunks.push(e.chunk)
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+      const snap = JSON.parse(chunks.join(''))
+      const fields = snap.snapshot.meta.node_fields
+      const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
+      const types = snap.snapshot.meta.node_types[0]
+      let kept = 0
+      for (let i = 0; i < snap.nodes.length; i += fields.length) {
+        if (types[snap.nodes[i + type]] === 'code') continue
+        if (snap.strings[snap.nodes[i + name]].startsWith('blink::NetworkResourcesData')) continue
+        kept += snap.nodes[i + size]
+      }
+      return kept
     }
     const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length)
     // One page opened, its replies awaited, then closed.
@@ -78,8 +96,8 @@ export async function run({ base, chromePath, resetMock, row, kb, verdict }) {
     const middle = await openUpTo(WARM + (PAGES - WARM) / 2)
     const end = await openUpTo(PAGES)
     const growth = end.heap - start.heap
-    row(`JS heap after ${WARM} pages (each kind opened twice)`, kb(start.heap))
-    row(`JS heap after ${opened - (PAGES - WARM) / 2} / ${PAGES} pages`, `${kb(middle.heap)} / ${kb(end.heap)}`)
+    row(`heap kept after ${WARM} pages (each kind opened twice)`, kb(start.heap))
+    row(`heap kept after ${opened - (PAGES - WARM) / 2} / ${PAGES} pages`, `${kb(middle.heap)} / ${kb(end.heap)}`)
     row(`growth over the last ${PAGES - WARM} pages`, verdict(kb(growth), growth <= BUDGET_BYTES, `<= ${kb(BUDGET_BYTES)}`) + `   (${kb(middle.heap - start.heap)} + ${kb(end.heap - middle.heap)})`)
     row(`DOM elements after ${WARM} / ${PAGES} pages`, `${start.nodes} / ${end.nodes}`)
   } finally {
