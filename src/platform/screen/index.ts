@@ -20,7 +20,7 @@ export {
   POP_OUT_MS,
 } from './stack'
 export { buildUrl, parseUrl, normalisePath, type Query } from './url'
-export { pageScroller, pageScrollTop, pageScrollTo, topPageElement } from './scroll'
+export { pageScroller, pageScrollTop, pageScrollTo, topPageElement, endInView } from './scroll'
 export { bindBrowserBack } from './history'
 export { PAGE_HOOKS, type PageHook } from './hooks'
 export type { RouteConfig, TabBarConfig, TabConfig, ScreenConfig, PageRecord, BackOptions } from './types'

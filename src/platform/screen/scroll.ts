@@ -3,6 +3,9 @@ import type { ComponentPublicInstance } from 'vue'
 
 const PAGE_CLASS = 'screen-page'
 
+/** How near the bottom (px) counts as reaching it. */
+export const REACH_BOTTOM_PX = 50
+
 /** The scroll container of the page that draws `vm` (a page or any component inside one). */
 export function pageScroller(vm: ComponentPublicInstance | null | undefined): HTMLElement | null {
   const node = vm?.$el as Node | null | undefined
@@ -41,4 +44,23 @@ export function pageScrollTo(vm: ComponentPublicInstance | null | undefined, top
     if (t < 1) requestAnimationFrame(step)
   }
   requestAnimationFrame(step)
+}
+
+/** Whether `el` is drawn in the page on top (a covered page is not drawn). */
+export function onTopPage(el: Element | null | undefined): boolean {
+  return !!el?.closest(`.${PAGE_CLASS}.is-top`)
+}
+
+/**
+ * Whether the end of a list stands in the visible part of its page: the top
+ * of `end` (the list's footer), or without one the page's own bottom. False
+ * where nothing is laid out or the page is covered.
+ */
+export function endInView(vm: ComponentPublicInstance | null | undefined, end?: Element | null): boolean {
+  const box = pageScroller(vm)
+  if (!box || !onTopPage(box)) return false
+  const view = box.getBoundingClientRect()
+  if (view.height <= 0) return false
+  if (end && box.contains(end)) return end.getBoundingClientRect().top < view.bottom
+  return box.scrollHeight - box.scrollTop - box.clientHeight <= REACH_BOTTOM_PX
 }
