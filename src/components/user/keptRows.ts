@@ -24,7 +24,8 @@ export const keptRows = defineComponent({
       return
     }
     const limit = Math.max(1, Number(vm.params?.data?.limit) || 1)
-    const held: any[] = vm.list
+    // A page is appended in place: remember the rows held, not the array.
+    const held: any[] = [...vm.list]
     const page = Math.floor(held.length / limit) + 1
     const key = this.rowKey
     const seen = new Set(held.map((r) => String(r?.[key])))
@@ -37,7 +38,7 @@ export const keptRows = defineComponent({
       const kept = vm.list.length >= held.length && (!held.length || (vm.list[0] === held[0] && vm.list[held.length - 1] === held.at(-1)))
       if (page > 1 && vm.reqFn === reqFn && kept) {
         const extra = vm.list.slice(held.length).filter((r: any) => !seen.has(String(r?.[key])))
-        if (vm.list.length !== held.length + extra.length) vm.list = [...vm.list.slice(0, held.length), ...extra]
+        if (vm.list.length !== held.length + extra.length) vm.list.splice(held.length, vm.list.length - held.length, ...extra)
       }
     })
   },

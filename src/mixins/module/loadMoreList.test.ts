@@ -1,7 +1,10 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { loadMoreList, type ListOperation } from './loadMoreList'
-import { configureScreens, reLaunch, getCurrentPages, startPullDownRefresh } from '@/platform/screen'
+import { loadMoreList, MAX_REPLY_ROWS, type ListOperation } from './loadMoreList'
+import { configureScreens, reLaunch, getCurrentPages, startPullDownRefresh, navigateTo, navigateBack } from '@/platform/screen'
+import PagedRows, { ROW_BLOCK } from '@/components/PagedRows'
+import UiLoading from '@/components/ui-loading.vue'
+import { setLogSink } from '@/platform/log'
 import { screen } from '@/platform/screen/stack'
 import { mountScreens, flush } from '@/testing/harness'
 
@@ -177,5 +180,164 @@ describe('loadMoreList failures and late answers', () => {
     expect(op.pages()).toEqual([1])
     await settle(op)
     expect(screen.stack[0]!.refreshing).toBe(false)
+  })
+})
+
+describe('loadMoreList on screen', () => {
+  // Each row stands 100 px high under the top of the page; the page shows `view.height` px.
+  const view = { height: 800 }
+  let drawn = 0
+  const ListPage = defineComponent({
+    name: 'ListPage',
+    mixins: [loadMoreList],
+    render() {
+      return h('div', [
+        h(PagedRows, { rows: this.list }, { default: ({ row }: { row: { id: number } }) => (drawn++, [h('p', { class: 'row' }, String(row.id))]) }),
+        h(UiLoading, { loadingType: this.loadingType }),
+      ])
+    },
+  })
+  const Other = defineComponent({ render: () => h('div', 'other') })
+  const box = (top: number, height: number) => ({ top, bottom: top + height, height, left: 0, right: 375, width: 375, x: 0, y: top, toJSON: () => ({}) }) as DOMRect
+
+  async function openList(limit = 2) {
+    drawn = 0
+    view.height = 800
+    configureScreens({
+      routes: [{ path: '/pages/list', title: 'list' }, { path: '/pages/other', title: 'other' }],
+      tabBar: { color: '', selectedColor: '', backgroundColor: '', borderStyle: '', list: [] },
+      load: async (r) => (r.path === '/pages/list' ? ListPage : Other),
+    })
+    await mountScreens()
+    await reLaunch('/pages/list')
+    await flush()
+    const vm = getCurrentPages()[0]!.$vm as InstanceType<typeof ListPage>
+    const op = listOp()
+    vm.reqFn = op.fn
+    vm.params.data.limit = limit
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.classList.contains('screen-page')) return box(0, view.height)
+      if (this.classList.contains('ui-loading')) return box(vm.list.length * 100, 40)
+      return box(0, 0)
+    })
+    return { vm, op }
+  }
+  /** Lets the answer merge and the rows be laid out (one frame). */
+  const settle = async () => {
+    await flush(2)
+    await new Promise((r) => requestAnimationFrame(() => r(null)))
+    await flush(2)
+  }
+  const footerText = () => document.querySelector('.screen-page.is-top .ui-loading')?.textContent ?? ''
+
+  afterEach(() => vi.restoreAllMocks())
+
+  it('asks page after page, one at a time, while the footer is in view; again when the window grows; never after the last', async () => {
+    const { vm, op } = await openList(2)
+    void vm.getList()
+    for (let i = 0; i < 4; i++) {
+      expect(op.pages()).toHaveLength(i + 1)
+      await op.answer(i, { list: rows(2, i * 2) })
+      await settle()
+    }
+    // Eight rows reach 800 px: the footer has left the view.
+    expect(op.pages()).toEqual([1, 2, 3, 4])
+    expect(document.querySelectorAll('.is-top .row')).toHaveLength(8)
+    view.height = 1000
+    window.dispatchEvent(new Event('resize'))
+    window.dispatchEvent(new Event('resize'))
+    await settle()
+    expect(op.pages()).toEqual([1, 2, 3, 4, 5])
+    await op.answer(4, { list: rows(1, 8) })
+    await settle()
+    window.dispatchEvent(new Event('resize'))
+    await settle()
+    expect(op.pages()).toEqual([1, 2, 3, 4, 5])
+    expect(footerText()).toBe('没有更多内容了')
+  })
+
+  it('after a failed page asks nothing by itself; reaching the bottom asks it again', async () => {
+    const { vm, op } = await openList(2)
+    void vm.getList()
+    await op.answer(0, { list: rows(2) })
+    await settle()
+    expect(op.pages()).toEqual([1, 2])
+    op.calls[1]!.reject(new Error('network'))
+    await settle()
+    window.dispatchEvent(new Event('resize'))
+    await settle()
+    expect(op.pages()).toEqual([1, 2])
+    reachBottom(vm)
+    expect(op.pages()).toEqual([1, 2, 2])
+  })
+
+  it('a covered page asks nothing until it is on top again', async () => {
+    const { vm, op } = await openList(2)
+    void vm.getList()
+    await navigateTo('/pages/other')
+    await flush()
+    await op.answer(0, { list: rows(2) })
+    await settle()
+    expect(op.pages()).toEqual([1])
+    await navigateBack()
+    await settle()
+    expect(op.pages()).toEqual([1, 2])
+  })
+
+  it('draws the footer only once the first page has answered', async () => {
+    const { vm, op } = await openList(2)
+    view.height = 0
+    void vm.getList()
+    await flush()
+    expect(footerText()).toBe('')
+    await op.answer(0, { list: rows(2) })
+    expect(footerText()).toBe('准备加载更多内容')
+    // A reload over the rows held keeps the footer under them.
+    void vm.getList()
+    await flush()
+    expect(footerText()).toBe('加载中...')
+    // An emptied list hides it again until the answer, a failed one included.
+    vm.list = []
+    void vm.getList()
+    await flush()
+    expect(footerText()).toBe('')
+    op.calls[2]!.reject(new Error('network'))
+    await flush(2)
+    expect(footerText()).toBe('加载中...')
+  })
+
+  it('an appended page draws only the new rows and the block they join', async () => {
+    const { vm, op } = await openList(10)
+    view.height = 0
+    void vm.getList()
+    await op.answer(0, { list: rows(10) })
+    for (let p = 2; p <= 5; p++) {
+      reachBottom(vm)
+      await op.answer(p - 1, { list: rows(10, (p - 1) * 10) })
+    }
+    expect(vm.list).toHaveLength(50)
+    const before = drawn
+    reachBottom(vm)
+    await op.answer(5, { list: rows(10, 50) })
+    await flush()
+    expect(drawn - before).toBeLessThan(ROW_BLOCK + 10)
+    expect([...document.querySelectorAll('.is-top .row')].map((r) => Number(r.textContent))).toEqual(rows(60).map((r) => r.id))
+  })
+
+  it('draws at most 500 rows of one reply and logs the rest as dropped', async () => {
+    const lines: unknown[][] = []
+    const before = setLogSink((parts) => lines.push(parts))
+    try {
+      const { vm, op } = await openList(10)
+      void vm.getList()
+      await op.answer(0, { list: rows(10_000), count: 10_000 })
+      expect(vm.list).toHaveLength(MAX_REPLY_ROWS)
+      expect(vm.list.at(-1)).toEqual({ id: 499 })
+      expect(vm.loadingType).toBe(2)
+      expect(vm.count).toBe(10_000)
+      expect(lines.map((l) => l.join(' ')).join('\n')).toContain('9500')
+    } finally {
+      setLogSink(before)
+    }
   })
 })

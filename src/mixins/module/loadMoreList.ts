@@ -6,9 +6,14 @@
  * `getList(page, done)`; hooks `onPullDownRefresh` and `onReachBottom`.
  * Reads the host's `reqFn`, `reqValue`, `params.data.limit` and `callback`,
  * which the host sets before the first load.
+ *
+ * While the list's end stands in view and more pages exist, the next page is
+ * asked through the host's reach-bottom hook: after each page lands, when the
+ * page comes to the top and when the window grows. A short first page would
+ * otherwise leave nothing to scroll and the list stuck at its first page.
  */
-import { defineComponent } from 'vue'
-import { stopPullDownRefresh } from '@/platform/screen'
+import { defineComponent, reactive, type ComponentPublicInstance, type InjectionKey } from 'vue'
+import { endInView, getCurrentPages, stopPullDownRefresh } from '@/platform/screen'
 import { devLog } from '@/platform/log'
 import type { ReplyEnvelope } from '@/api/shape'
 
@@ -18,17 +23,71 @@ export type ListOperation = (params: { data?: any }) => Promise<ReplyEnvelope<an
 /** The footer states of `ui-loading`. */
 export const LoadingType = { Loading: 0, More: 1, NoMore: 2 } as const
 
-// Book-keeping the host never reads: which load is the newest, and whether a
-// load is under way. Kept off the host's data so it cannot clash with a field.
+/** One reply draws at most this many rows; the rest is dropped. */
+export const MAX_REPLY_ROWS = 500
+
+/** What the list footer learns from the list above it. */
+export interface PagingView {
+  /** Nothing to draw yet: the first page has not answered and no rows are held. */
+  readonly hidden: boolean
+  /** A footer under the list comes (`true`) or goes. */
+  footer(vm: ComponentPublicInstance, on: boolean): void
+}
+export const PAGING_VIEW: InjectionKey<PagingView> = Symbol('paging')
+
+// Book-keeping the host never reads: which load is the newest, whether a load
+// is under way, whether the last one merged. Kept off the host's data so it
+// cannot clash with a field.
 interface LoadState {
   generation: number
   pending: boolean
+  /** The newest load merged its page: a failed or unanswered one asks nothing by itself. */
+  merged: boolean
+  /** Reactive: the first page of the newest reload has not answered yet. */
+  view: { waiting: boolean }
+  footers: Set<ComponentPublicInstance>
+  fillQueued: boolean
+  unbind: (() => void) | null
 }
 const loadStates = new WeakMap<object, LoadState>()
 function loadState(vm: object): LoadState {
   let s = loadStates.get(vm)
-  if (!s) loadStates.set(vm, (s = { generation: 0, pending: false }))
+  if (!s) loadStates.set(vm, (s = { generation: 0, pending: false, merged: false, view: reactive({ waiting: true }), footers: new Set(), fillQueued: false, unbind: null }))
   return s
+}
+
+type Host = ComponentPublicInstance & ListFields & { reqFn: ListOperation | null }
+
+/** The footer the list ends with, when one is drawn. */
+function footerElement(s: LoadState): Element | null {
+  for (const f of s.footers) {
+    const el = f.$el as Node | null
+    if (el?.nodeType === Node.ELEMENT_NODE && el.isConnected) return el as Element
+  }
+  return null
+}
+
+/** Asks the next page when the list's end is in view and one may follow; one request at a time. */
+function fillView(vm: Host): void {
+  const s = loadState(vm)
+  if (s.pending || !s.merged || !vm.nextPage || typeof vm.reqFn !== 'function') return
+  if (!endInView(vm, footerElement(s))) return
+  // Through the hook, so a host's own paging (rows held, say) asks its way.
+  const hook = vm.$options.onReachBottom as (() => void) | undefined
+  hook?.call(vm)
+}
+
+/** Checks once the rows just merged are laid out. */
+function queueFill(vm: Host): void {
+  const s = loadState(vm)
+  if (s.fillQueued) return
+  s.fillQueued = true
+  const run = () => {
+    s.fillQueued = false
+    fillView(vm)
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run)
+  else setTimeout(run, 0)
 }
 
 /** The fields the merge rules touch. */
@@ -42,8 +101,9 @@ interface ListFields {
   count: number
 }
 
-function mergePage(vm: ListFields, page: number, rows: any[], count: number): void {
-  const n = rows.length
+function mergePage(vm: ListFields, page: number, answer: any[], count: number): void {
+  const n = answer.length
+  const rows = drawable(answer)
   const limit = Number(vm.params.data.limit)
   vm.noData = n === 0
   vm.count = count
@@ -63,15 +123,31 @@ function mergePage(vm: ListFields, page: number, rows: any[], count: number): vo
     vm.nextPage = false
     vm.currentPage = 1
   } else if (n < limit) {
-    vm.list = [...vm.list, ...rows]
+    append(vm, rows)
     vm.loadingType = LoadingType.NoMore
     vm.nextPage = false
     vm.currentPage = 1
   } else {
-    vm.list = [...vm.list, ...rows]
+    append(vm, rows)
     vm.loadingType = LoadingType.More
     vm.nextPage = true
   }
+}
+
+/**
+ * Appends in place: the rows drawn already keep their place and are not drawn
+ * again (see `PagedRows`); a new array would make the whole list render anew.
+ */
+function append(vm: ListFields, rows: any[]): void {
+  if (!Array.isArray(vm.list)) vm.list = []
+  vm.list.push(...rows)
+}
+
+/** The rows one reply may draw; a longer reply is cut, and the cut is logged. */
+function drawable(rows: any[]): any[] {
+  if (rows.length <= MAX_REPLY_ROWS) return rows
+  devLog(`一次回复 ${rows.length} 行，只显示前 ${MAX_REPLY_ROWS} 行，其余 ${rows.length - MAX_REPLY_ROWS} 行丢弃`)
+  return rows.slice(0, MAX_REPLY_ROWS)
 }
 
 function loadFailed(vm: ListFields, page: number): void {
@@ -98,6 +174,40 @@ export const loadMoreList = defineComponent({
       callback: null as ((list: any[]) => unknown) | null,
     }
   },
+  provide() {
+    const vm = this as unknown as Host
+    const s = loadState(vm)
+    const view: PagingView = {
+      get hidden() {
+        return s.view.waiting && vm.loadingType === LoadingType.Loading && !vm.list?.length
+      },
+      footer(f, on) {
+        if (on) s.footers.add(f)
+        else s.footers.delete(f)
+      },
+    }
+    return { [PAGING_VIEW as symbol]: view }
+  },
+  mounted() {
+    const vm = this as unknown as Host
+    const s = loadState(vm)
+    const onResize = () => queueFill(vm)
+    window.addEventListener('resize', onResize, { passive: true })
+    // A page that comes back to the top may have grown room meanwhile.
+    const stopWatch = this.$watch(
+      () => getCurrentPages().at(-1)?.$vm,
+      () => queueFill(vm),
+    )
+    s.unbind = () => {
+      window.removeEventListener('resize', onResize)
+      stopWatch()
+    }
+  },
+  beforeUnmount() {
+    const s = loadState(this)
+    s.unbind?.()
+    s.unbind = null
+  },
   onPullDownRefresh() {
     this.list = []
     // The animation ends however the load ends: merged, failed, or overtaken by a newer load.
@@ -121,11 +231,14 @@ export const loadMoreList = defineComponent({
       // Every load supersedes the ones before it, so a late answer never lands
       // under another tab, filter or a reloaded list.
       const generation = ++state.generation
+      state.merged = false
+      if (pageNo === 1) state.view.waiting = true
       this.nextPage = true
       const reqFn = this.reqFn
       if (typeof reqFn !== 'function') {
         devLog('请传入请求函数')
         state.pending = false
+        state.view.waiting = false
         this.loadingType = LoadingType.NoMore
         return Promise.resolve()
       }
@@ -145,10 +258,13 @@ export const loadMoreList = defineComponent({
         (res) => {
           if (!isCurrent()) return
           state.pending = false
+          state.view.waiting = false
           const body = res?.body
           const rows: unknown = body && typeof body === 'object' ? (body as Record<string, unknown>)[this.reqValue || 'list'] : undefined
           if (!Array.isArray(rows)) return loadFailed(this, pageNo)
           mergePage(this, pageNo, rows, Number(body.count) || 0)
+          state.merged = true
+          queueFill(this as unknown as Host)
           const handled = typeof this.callback === 'function' ? this.callback(this.list) : undefined
           if (!handled && done) done()
         },
@@ -156,6 +272,7 @@ export const loadMoreList = defineComponent({
           // The request road has shown its network toast.
           if (!isCurrent()) return
           state.pending = false
+          state.view.waiting = false
           loadFailed(this, pageNo)
         },
       )

@@ -1,0 +1,63 @@
+import { defineComponent, Fragment, h, type PropType, type SlotsType, type VNode } from 'vue'
+
+/** Rows per block: an append draws the last block again and the new ones, never the rows before. */
+export const ROW_BLOCK = 20
+
+type DrawRow = (row: any, index: number) => VNode[]
+type RowKey = (row: any, index: number) => PropertyKey
+
+/**
+ * One block of rows. It reads only its own places of the list, so rows added
+ * after it, or changed elsewhere, leave it alone.
+ */
+const RowBlock = defineComponent({
+  name: 'RowBlock',
+  props: {
+    rows: { type: Array as PropType<any[]>, required: true },
+    start: { type: Number, required: true },
+    end: { type: Number, required: true },
+    draw: { type: Function as PropType<DrawRow>, required: true },
+    rowKey: { type: Function as PropType<RowKey>, default: null },
+  },
+  render() {
+    const out: VNode[] = []
+    for (let i = this.start; i < this.end; i++) {
+      const row = this.rows[i]
+      out.push(h(Fragment, { key: this.rowKey ? this.rowKey(row, i) : i }, this.draw(row, i)))
+    }
+    return h(Fragment, out)
+  },
+})
+
+/**
+ * Draws a paged list's rows through its default slot (`{ row, index }`), in
+ * blocks of `ROW_BLOCK`. Appending rows in place (as the paging behaviour
+ * does) renders only the block that grew and the new ones, so a page added to
+ * a long list costs what the page costs. No element of its own is drawn: the
+ * rows stand straight in the list's own container, grids and `ul` included.
+ */
+export default defineComponent({
+  name: 'PagedRows',
+  slots: Object as SlotsType<{ default: { row: any; index: number } }>,
+  props: {
+    rows: { type: Array as PropType<any[]>, default: () => [] },
+    /** A row's key inside its block; by default its place. Pass a method, not a new function each render. */
+    rowKey: { type: Function as PropType<RowKey>, default: null },
+  },
+  methods: {
+    // One function for the component's life: a block's props stay the same
+    // while its rows do, and the slot is read at the time the block draws.
+    drawRow(row: any, index: number): VNode[] {
+      return this.$slots.default?.({ row, index }) ?? []
+    },
+  },
+  render() {
+    const rows = Array.isArray(this.rows) ? this.rows : []
+    const n = rows.length
+    const blocks: VNode[] = []
+    for (let start = 0; start < n; start += ROW_BLOCK) {
+      blocks.push(h(RowBlock, { key: start, rows, start, end: Math.min(start + ROW_BLOCK, n), draw: this.drawRow, rowKey: this.rowKey }))
+    }
+    return h(Fragment, blocks)
+  },
+})
