@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { defineComponent, h } from 'vue'
-import { configureScreens, reLaunch } from './index'
+import { configureScreens, reLaunch, topPageElement } from './index'
 import { flush, mountScreens } from '@/testing/harness'
 
 // Touch listeners that cancel the gesture they follow, and so may not be passive.
@@ -50,5 +50,37 @@ describe('touch listeners', () => {
       }
     }
     expect(loud).toEqual([])
+  })
+})
+
+describe('reaching the bottom', () => {
+  it('fires once per arrival, and again at the same place once rows have made the page longer', async () => {
+    let reached = 0
+    configureScreens({
+      routes: [{ path: '/pages/list', title: 'list' }],
+      tabBar: { color: '', selectedColor: '', backgroundColor: '', borderStyle: '', list: [] },
+      load: async () => defineComponent({ onReachBottom: () => void reached++, render: () => h('div') }),
+    })
+    await mountScreens()
+    await reLaunch('/pages/list')
+    await flush()
+    const box = topPageElement()!
+    let height = 2000
+    Object.defineProperty(box, 'scrollHeight', { get: () => height })
+    Object.defineProperty(box, 'clientHeight', { get: () => 800 })
+    const scrollTo = (top: number) => {
+      box.scrollTop = top
+      box.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(1200)
+    scrollTo(1190)
+    expect(reached).toBe(1)
+    // A page was appended without a scroll in between; a jump to the new bottom reaches it.
+    height = 3000
+    scrollTo(2200)
+    expect(reached).toBe(2)
+    scrollTo(500)
+    scrollTo(2200)
+    expect(reached).toBe(3)
   })
 })
