@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { benchChapters, makeChapters } from './bench/chapters.mjs'
 
-const SECTIONS = ['lighthouse', 'reader-paint', 'heap', 'editor-keystroke', 'cipher', 'decrypt']
+const SECTIONS = ['lighthouse', 'reader-paint', 'heap', 'list-append', 'editor-keystroke', 'cipher', 'decrypt']
 /** The preview server's port, and the Lighthouse browser's debugging port. */
 const PORT = Number(process.env.BENCH_PORT || 4241)
 const DEBUG_PORT = Number(process.env.BENCH_DEBUG_PORT || 4242)
