@@ -10,7 +10,8 @@ async function pay(which: 'success' | 'cancel' | 'fail'): Promise<string | null>
     () => null,
     (e: Error) => e.message,
   )
-  const sheet = await vi.waitFor(() => document.querySelector<HTMLElement>('.provider-sheet') ?? Promise.reject(new Error('no sheet yet')))
+  // The sheet's module is fetched on the first payment: on a busy machine that takes more than waitFor's default second.
+  const sheet = await vi.waitFor(() => document.querySelector<HTMLElement>('.provider-sheet') ?? Promise.reject(new Error('no sheet yet')), { timeout: 4000 })
   sheet.querySelector<HTMLElement>(`.choose-${which}`)!.click()
   return paid
 }
