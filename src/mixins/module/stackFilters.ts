@@ -4,10 +4,6 @@ import { reply } from '@/api/reply'
 import { Status } from '@/constants'
 import type { BookCategory } from '@/api/shapes'
 
-export const STATUS_LABELS = ['全部', '连载', '完结'] as const
-export const PAY_LABELS = ['全部', '免费', '付费', '特价'] as const
-export const SORT_LABELS = ['最热', '最新'] as const
-
 // The value each chip sends, by its number (1 first).
 const IS_FINISH = ['', 'N', 'Y']
 const SELL_WAY = ['', 'free', 'charge', 'cheap']

@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue'
 import { read } from '@/mixins/module/read'
 import { openOrReturn } from '@/utils/navigate'
-import type { CardFields } from './bookCard'
+import type { CardFields } from '@/components/book/bookCard'
 
 /** Opening books and pages from a list; `isRead` and `openOrReturn` open one page per tap. Brings the `read` behaviour. */
 export const bookOpening = defineComponent({
