@@ -21,13 +21,14 @@
 // `operation` last, and operation.test.ts pins which one runs.
 import { defineComponent } from 'vue'
 import { storage } from '@/platform'
-import { buildUrl, navigateBack, switchTab } from '@/platform/screen'
+import { buildUrl, navigateBack } from '@/platform/screen'
 import { dynamicApi, dynamicDetailApi, socialApi } from '@/api'
 import { STORAGE, Status } from '@/constants'
 import { showSuccessToast, showTextToast, toastMessage } from '@/utils/utils'
 import { reply } from '@/api/reply'
 import { devLog } from '@/platform/log'
 import { upload } from './upload'
+import { leaveConfirmation } from './leaveConfirmation'
 import type { Id } from '@/types/common'
 import type { ReplyEnvelope } from '@/api/shape'
 import { ROUTE, postRoute } from '@/routes'
@@ -217,13 +218,6 @@ function inputText(e: unknown): string {
   return typeof v === 'string' ? v : ''
 }
 
-/** The target name of a tapped element (`data-target`), or the name itself. */
-function targetName(e: unknown): string | null {
-  if (typeof e === 'string') return e
-  const ev = asRecord(e)
-  const name = ev?.currentTarget?.dataset?.target ?? ev?.target?.dataset?.target
-  return typeof name === 'string' ? name : null
-}
 
 /**
  * The social actions of the feed's screens: likes, comments and replies with
@@ -240,6 +234,7 @@ function targetName(e: unknown): string | null {
  * Shared view pieces leave opening to the host (an `open` event).
  */
 export const operationWithoutInfo = defineComponent({
+  mixins: [leaveConfirmation],
   data() {
     return {
       /** The ids of the users mentioned by the message being sent; the post page also keeps the stored rows here. */
@@ -475,23 +470,13 @@ export const operationWithoutInfo = defineComponent({
     openPost(id: Id, type?: string): Promise<void> {
       return openOrBackOnce(buildUrl(postRoute(type), { id }))
     },
-    complete(): Promise<void> {
-      forgetDraft()
-      return switchTab(ROUTE.feed).catch((e: unknown) => devLog('切换动态页失败', e instanceof Error ? e.message : ''))
-    },
 
-    // Menus and modals.
+    // Row menus.
     showMoreBtn(index: number): void {
       fields(this).active = index
     },
     hideMoreBtn(): void {
       fields(this).active = -1
-    },
-    showModal(e: unknown): void {
-      fields(this).modalName = targetName(e)
-    },
-    hideModal(): void {
-      fields(this).modalName = null
     },
 
     // Swipe back: a move of more than 100 px to the right that stays within 50 px vertically.
