@@ -3,8 +3,5 @@
 /** Most flags travel as the texts "Y" and "N". */
 export type YesNo = 'Y' | 'N'
 
-/** The reading channel: novels in chapters, or short texts. */
-export type BookChannel = 'longText' | 'shortText'
-
 /** An id as a caller may pass it: a query text or a record's value. */
 export type Id = string | number

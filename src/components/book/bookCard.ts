@@ -1,6 +1,6 @@
 // One reading of a book row, whichever of the three field families the operation sends.
 import type { BookCard } from '@/api/shapes'
-import type { BookChannel } from '@/types/common'
+import type { BookChannel } from '@/constants'
 
 export interface CardFields {
   id: string
