@@ -156,126 +156,143 @@ function loadFailed(vm: ListFields, page: number): void {
   if (page > 1 && vm.currentPage === page) vm.currentPage = page - 1
 }
 
-/** The paged list behind most screens: page after page on reaching the bottom, page 1 again on pull-down. */
-export const loadMoreList = defineComponent({
-  data() {
-    return {
-      list: [] as any[],
-      reqFn: null as ListOperation | null,
-      /** The field of the reply body that holds the rows. */
-      reqValue: 'list',
-      params: { data: {} } as { data: Record<string, any> },
-      currentPage: 1,
-      nextPage: true,
-      loadingType: LoadingType.Loading as number,
-      noData: false,
-      count: 0,
-      /** The screen's hook after a load, called with `list`; a truthy answer keeps `done` from running. */
-      callback: null as ((list: any[]) => unknown) | null,
-    }
-  },
-  provide() {
-    const vm = this as unknown as Host
-    const s = loadState(vm)
-    const view: PagingView = {
-      get hidden() {
-        return s.view.waiting && vm.loadingType === LoadingType.Loading && !vm.list?.length
-      },
-      footer(f, on) {
-        if (on) s.footers.add(f)
-        else s.footers.delete(f)
-      },
-    }
-    return { [PAGING_VIEW as symbol]: view }
-  },
-  mounted() {
-    const vm = this as unknown as Host
-    const s = loadState(vm)
-    const onResize = () => queueFill(vm)
-    window.addEventListener('resize', onResize, { passive: true })
-    // A page that comes back to the top may have grown room meanwhile.
-    const stopWatch = this.$watch(
-      () => getCurrentPages().at(-1)?.$vm,
-      () => queueFill(vm),
-    )
-    s.unbind = () => {
-      window.removeEventListener('resize', onResize)
-      stopWatch()
-    }
-  },
-  beforeUnmount() {
-    const s = loadState(this)
-    s.unbind?.()
-    s.unbind = null
-  },
-  onPullDownRefresh() {
-    this.list = []
-    // The animation ends however the load ends: merged, failed, or overtaken by a newer load.
-    void this.getList(1, stopPullDownRefresh).finally(stopPullDownRefresh)
-  },
-  onReachBottom() {
-    // One page at a time: a second reach-bottom during a load would append pages out of order.
-    if (loadState(this).pending) return
-    if (this.nextPage) {
-      this.currentPage += 1
-      void this.getList(this.currentPage)
-    } else {
-      this.loadingType = LoadingType.NoMore
-    }
-  },
-  methods: {
-    /** Loads page `page` (1 when not given) and merges it into `list`; resolves once the answer is handled. */
-    getList(page?: number, done?: () => void): Promise<void> {
-      const pageNo = Number(page) >= 1 ? Math.floor(Number(page)) : 1
-      const state = loadState(this)
-      // Every load supersedes the ones before it, so a late answer never lands
-      // under another tab, filter or a reloaded list.
-      const generation = ++state.generation
-      state.merged = false
-      if (pageNo === 1) state.view.waiting = true
-      this.nextPage = true
-      const reqFn = this.reqFn
-      if (typeof reqFn !== 'function') {
-        devLog('请传入请求函数')
-        state.pending = false
-        state.view.waiting = false
-        this.loadingType = LoadingType.NoMore
-        return Promise.resolve()
+/** The behaviour for rows of type `Row`: one object at run time, whatever `Row` is. */
+function definePaging<Row>() {
+  return defineComponent({
+    data() {
+      return {
+        list: [] as Row[],
+        reqFn: null as ListOperation | null,
+        /** The field of the reply body that holds the rows. */
+        reqValue: 'list',
+        params: { data: {} } as { data: Record<string, any> },
+        currentPage: 1,
+        nextPage: true,
+        loadingType: LoadingType.Loading as number,
+        noData: false,
+        count: 0,
+        /** The screen's hook after a load, called with `list`; a truthy answer keeps `done` from running. */
+        callback: null as ((list: any[]) => unknown) | null,
       }
-      this.loadingType = LoadingType.Loading
-      if (!this.params.data || typeof this.params.data !== 'object') this.params.data = {}
-      this.params.data.page = pageNo
-      state.pending = true
-      const isCurrent = () => generation === state.generation && this.reqFn === reqFn
-
-      let answer: Promise<ReplyEnvelope<any>>
-      try {
-        answer = Promise.resolve(reqFn({ ...this.params }))
-      } catch (e) {
-        answer = Promise.reject(e)
-      }
-      return answer.then(
-        (res) => {
-          if (!isCurrent()) return
-          state.pending = false
-          state.view.waiting = false
-          const body = res?.body
-          const rows: unknown = body && typeof body === 'object' ? (body as Record<string, unknown>)[this.reqValue || 'list'] : undefined
-          if (!Array.isArray(rows)) return loadFailed(this, pageNo)
-          mergePage(this, pageNo, rows, Number(body.count) || 0)
-          state.merged = true
-          queueFill(this as unknown as Host)
-          const handled = typeof this.callback === 'function' ? this.callback(this.list) : undefined
-          if (!handled && done) done()
-        },
-        () => {
-          // The request road has shown its network toast.
-          if (!isCurrent()) return
-          state.pending = false
-          state.view.waiting = false
-          loadFailed(this, pageNo)
-        },
-      )
     },
-  },
-})
+    provide() {
+      const vm = this as unknown as Host
+      const s = loadState(vm)
+      const view: PagingView = {
+        get hidden() {
+          return s.view.waiting && vm.loadingType === LoadingType.Loading && !vm.list?.length
+        },
+        footer(f, on) {
+          if (on) s.footers.add(f)
+          else s.footers.delete(f)
+        },
+      }
+      return { [PAGING_VIEW as symbol]: view }
+    },
+    mounted() {
+      const vm = this as unknown as Host
+      const s = loadState(vm)
+      const onResize = () => queueFill(vm)
+      window.addEventListener('resize', onResize, { passive: true })
+      // A page that comes back to the top may have grown room meanwhile.
+      const stopWatch = this.$watch(
+        () => getCurrentPages().at(-1)?.$vm,
+        () => queueFill(vm),
+      )
+      s.unbind = () => {
+        window.removeEventListener('resize', onResize)
+        stopWatch()
+      }
+    },
+    beforeUnmount() {
+      const s = loadState(this)
+      s.unbind?.()
+      s.unbind = null
+    },
+    onPullDownRefresh() {
+      this.list = []
+      // The animation ends however the load ends: merged, failed, or overtaken by a newer load.
+      void this.getList(1, stopPullDownRefresh).finally(stopPullDownRefresh)
+    },
+    onReachBottom() {
+      // One page at a time: a second reach-bottom during a load would append pages out of order.
+      if (loadState(this).pending) return
+      if (this.nextPage) {
+        this.currentPage += 1
+        void this.getList(this.currentPage)
+      } else {
+        this.loadingType = LoadingType.NoMore
+      }
+    },
+    methods: {
+      /** Loads page `page` (1 when not given) and merges it into `list`; resolves once the answer is handled. */
+      getList(page?: number, done?: () => void): Promise<void> {
+        const pageNo = Number(page) >= 1 ? Math.floor(Number(page)) : 1
+        const state = loadState(this)
+        // Every load supersedes the ones before it, so a late answer never lands
+        // under another tab, filter or a reloaded list.
+        const generation = ++state.generation
+        state.merged = false
+        if (pageNo === 1) state.view.waiting = true
+        this.nextPage = true
+        const reqFn = this.reqFn
+        if (typeof reqFn !== 'function') {
+          devLog('请传入请求函数')
+          state.pending = false
+          state.view.waiting = false
+          this.loadingType = LoadingType.NoMore
+          return Promise.resolve()
+        }
+        this.loadingType = LoadingType.Loading
+        if (!this.params.data || typeof this.params.data !== 'object') this.params.data = {}
+        this.params.data.page = pageNo
+        state.pending = true
+        const isCurrent = () => generation === state.generation && this.reqFn === reqFn
+
+        let answer: Promise<ReplyEnvelope<any>>
+        try {
+          answer = Promise.resolve(reqFn({ ...this.params }))
+        } catch (e) {
+          answer = Promise.reject(e)
+        }
+        return answer.then(
+          (res) => {
+            if (!isCurrent()) return
+            state.pending = false
+            state.view.waiting = false
+            const body = res?.body
+            const rows: unknown = body && typeof body === 'object' ? (body as Record<string, unknown>)[this.reqValue || 'list'] : undefined
+            if (!Array.isArray(rows)) return loadFailed(this, pageNo)
+            mergePage(this, pageNo, rows, Number(body.count) || 0)
+            state.merged = true
+            queueFill(this as unknown as Host)
+            const handled = typeof this.callback === 'function' ? this.callback(this.list) : undefined
+            if (!handled && done) done()
+          },
+          () => {
+            // The request road has shown its network toast.
+            if (!isCurrent()) return
+            state.pending = false
+            state.view.waiting = false
+            loadFailed(this, pageNo)
+          },
+        )
+      },
+    },
+  })
+}
+
+/**
+ * The paged list behind most screens: page after page on reaching the bottom,
+ * page 1 again on pull-down. Its rows are untyped here, for the screens that
+ * switch between lists of different rows; `pagedList` types them.
+ */
+export const loadMoreList = definePaging<any>()
+
+/** The rows of one page that a list operation answers. */
+type RowOf<Op> = Op extends (...args: never[]) => Promise<ReplyEnvelope<infer B>> ? (B extends { list?: (infer R)[] } ? R : never) : never
+
+/** `loadMoreList` with `list` typed by the rows its operations answer (a screen that switches lists names each). */
+export function pagedList<Ops extends ListOperation[]>(..._ops: Ops): ReturnType<typeof definePaging<RowOf<Ops[number]>>> {
+  return loadMoreList as unknown as ReturnType<typeof definePaging<RowOf<Ops[number]>>>
+}
