@@ -38,22 +38,20 @@ afterEach(() => {
 })
 
 describe('show', () => {
-  it('asks the wallet, the price and the book, and shows the balance the user can spend', async () => {
+  it('asks the wallet, the price and the book, and shows the total coins and coupons', async () => {
     signIn()
     await openPage(purchaseUrl)
     expect(http().paths()).toEqual(['getUserInfo', 'chapterPrice', 'bookDetail'])
     expect(http().lastData('chapterPrice')).toEqual({ chapterId: PAID.id })
     expect(http().lastData('bookDetail')).toEqual({ id: BOOK.id })
     const price = mock.handle('chapterPrice', { data: JSON.stringify({ chapterId: PAID.id }) }, { session: 'token-reader' }).body
-    const reader = user('10001')
     expect(one('.title-bar .title')!.textContent).toBe(BOOK.name)
     expect(one('.poster')!.getAttribute('src')).toBe(BOOK.poster)
     expect(one('.chapter-name')!.textContent).toBe(PAID.name)
     expect(line('.old-price')).toBe(`原价：${price.oldPrice}金币`)
     expect(line('.settle')).toBe(`结算：${price.actualPrice}金币VIP1 9折`.replace(/\s/g, ''))
-    // balanceCoin, not totalCoin: the seeded reader has 500 to spend of 800 ever held.
-    expect(reader.totalCoin).not.toBe(reader.balanceCoin)
-    expect(line('.balance')).toBe(`余额：${reader.balanceCoin}金币+${reader.readCoupon}阅读券`)
+    // totalCoin (800 for the seeded reader), not balanceCoin (500).
+    expect(line('.balance')).toBe('余额：800金币+20阅读券')
     expect(button('余额不足，点击充值')).toBeUndefined()
   })
 
@@ -68,6 +66,19 @@ describe('show', () => {
     expect(one('.discount')!.textContent).toBe(text)
   })
 
+  it.each([
+    [0, 0, 0, true],
+    [0, 5, 0, true],
+    [5, 0, 0, false],
+    [0, 0, 3, false],
+  ])('totalCoin %s (balanceCoin %s) and readCoupon %s: the recharge button shows: %s', async (totalCoin, balanceCoin, readCoupon, shown) => {
+    signIn()
+    mock.script('getUserInfo', { status: 200, body: { memberLevel: 0, memberDiscount: 0, totalCoin, balanceCoin, readCoupon }, message: '', msg: '' })
+    await openPage(purchaseUrl)
+    expect(line('.balance')).toBe(`余额：${totalCoin}金币+${readCoupon}阅读券`)
+    expect(button('余额不足，点击充值') !== undefined).toBe(shown)
+  })
+
   it('an empty wallet offers the recharge page, and coming back shows the new balance', async () => {
     signIn('token-poor', '10003')
     await openPage(purchaseUrl)
@@ -75,6 +86,7 @@ describe('show', () => {
     await tap('余额不足，点击充值')
     expect(currentRoutes()).toEqual([PURCHASE, '/pages/user/rechargeable'])
     user('10003').balanceCoin = 100
+    user('10003').totalCoin = 100
     await navigateBack()
     await flush()
     expect(line('.balance')).toBe('余额：100金币+0阅读券')
