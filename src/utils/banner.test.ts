@@ -32,7 +32,19 @@ describe('qqGroupLink', () => {
     expect(settings.qqGroupLinkPrefix).toBe(JOIN_PREFIX)
     expect(qqGroupLink('Ab_9-x')).toBe(JOIN_PREFIX + 'Ab_9-x')
   })
-  it.each(['', 'a&k=b', 'key#frag', 'a b', '键', 'x/../y', null, undefined, 123])('refuses %j', (key) => {
+  it.each(['aB3+x/9=', '++//==', 'Ab_9-x'])('carries %j whole as the group page\'s `k`', (key) => {
+    const link = qqGroupLink(key)!
+    expect(link.startsWith(JOIN_PREFIX)).toBe(true)
+    // What QQ reads: the deep link's `url`, and in that page address its `k`.
+    const page = new URL(new URL(link.replace('mqqapi://', 'https://')).searchParams.get('url')!)
+    expect(page.origin + page.pathname).toBe('https://qm.qq.com/cgi-bin/qm/qr')
+    expect([...page.searchParams.keys()]).toEqual(['from', 'p', 'k'])
+    expect(page.searchParams.get('k')).toBe(key)
+  })
+  it('percent-encodes "+", "/" and "=" into the link', () => {
+    expect(qqGroupLink('a+b/c=')).toBe(JOIN_PREFIX + 'a%252Bb%252Fc%253D')
+  })
+  it.each(['', 'a&k=b', 'key#frag', 'a b', '键', 'x/../y', 'a%2Bb', 'a?b', 'a;b', 'mqqapi:x', null, undefined, 123])('refuses %j', (key) => {
     expect(qqGroupLink(key)).toBeNull()
   })
 })
@@ -48,6 +60,12 @@ describe('bannerAction', () => {
     doubles().device.info.platform = platform
     await bannerAction(qq, () => undefined)
     expect(doubles().openURL.opened).toEqual([link])
+  })
+
+  it('"qqt" with a key holding "+", "/" and "=" opens the join link', async () => {
+    doubles().device.info.platform = 'android'
+    await bannerAction({ ...qq, androidQqtKey: 'a+b/c=' }, () => undefined)
+    expect(doubles().openURL.opened).toEqual([JOIN_PREFIX + 'a%252Bb%252Fc%253D'])
   })
 
   it('"qqt" with a key that is not plain opens nothing', async () => {

@@ -8,8 +8,9 @@ import { open } from '@/utils/navigate'
 import { ROUTE } from '@/routes'
 
 const GATE_ROUTES = new Set([ROUTE.agreementGate, ROUTE.update])
-// Group keys are short tokens; anything else could change what the link does.
-const PLAIN_KEY = /^[A-Za-z0-9_-]+$/
+// Group keys are short tokens, base64-like ("+", "/", "=" occur in real ones);
+// no other character gets in, so a key can never bring a scheme or a parameter of its own.
+const PLAIN_KEY = /^[A-Za-z0-9_\-+/=]+$/
 
 /** The in-app route of a banner, rebuilt with our own encoding; null unless it is a plain stacked page. */
 export function bannerRoute(body: unknown): string | null {
@@ -20,10 +21,15 @@ export function bannerRoute(body: unknown): string | null {
   return buildUrl(config.path, query)
 }
 
-/** The QQ join-group link for a key, or null when the key is not a plain one. */
+/**
+ * The QQ join-group link for a key, or null when the key is not a plain one.
+ * The key is the value of `k` inside the group page's address, which the prefix
+ * already carries percent-encoded as its `url` value: so the key is encoded once
+ * for `k` and once more for `url`, and QQ reads back "+" as "+", not as a space.
+ */
 export function qqGroupLink(key: unknown): string | null {
   if (typeof key !== 'string' || !PLAIN_KEY.test(key)) return null
-  return settings.qqGroupLinkPrefix + encodeURIComponent(key)
+  return settings.qqGroupLinkPrefix + encodeURIComponent(encodeURIComponent(key))
 }
 
 async function platformName(): Promise<string> {
