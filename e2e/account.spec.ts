@@ -13,6 +13,8 @@ test('SMS login from the user centre, the figures, logout, an agreement and a ru
   await centre.locator('.sign-in').click()
   await app.expectRoute('/pages/login/moreLogin')
   const login = app.top()
+  // The bundled picture is an inlined SVG, full of quotes and parentheses.
+  await expect(login.locator('.login-page')).toHaveCSS('background-image', /^url\("data:image\/svg\+xml,/)
   await login.locator('input.phone').fill('13800000001')
   await login.locator('.code-btn').click()
   await expect(app.page.getByText('发送成功')).toBeVisible()
