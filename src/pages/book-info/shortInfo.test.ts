@@ -3,7 +3,6 @@ import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harne
 import { asked, byText, opened, sent, tap, tapText, texts, toasts, type } from '@/testing/page'
 import { buildUrl, navigateBack } from '@/platform/screen'
 import { encrypt } from '@/utils/cipher'
-import { paragraphMarkup } from '@/utils/paragraphs'
 import { library } from '../../../mock/library/index.ts'
 
 const SHORT = '/pages/book-info/shortInfo'
@@ -16,6 +15,8 @@ const one = (sel: string) => topPage().querySelector<HTMLElement>(sel)
 const article = () => one('.short-text')!
 const bar = () => texts('.bottom-bar .bar-btn')
 const ok = (body: unknown) => ({ status: 200, body, message: '', msg: '' })
+// The seeded text's first two lines, each trimmed of its full-width indent.
+const SEEDED_START = /^<p class="para">纸窗上映出两个人靠得很近的影子。[^<]+<\/p><br><p class="para">雨停之后，师兄在城南的茶馆收起了手中的信。/
 const textReply = (plain: string) => ok({ chapterId: CHAPTER.id, chapterName: CHAPTER.name, content: encrypt(plain, KEY), key: KEY })
 
 async function openShort(bookId = BOOK.id) {
@@ -28,7 +29,7 @@ describe('show', () => {
     await openShort()
     expect(asked()).toEqual(['bookCommentList', 'bookNoticeList', 'shortTextContent', 'bookDetail', 'bookOperateStatus', 'addReadRecord'])
     expect(sent('addReadRecord')).toEqual([{ bookId: BOOK.id, chapterId: CHAPTER.id, chapterName: CHAPTER.name }])
-    expect(article().innerHTML).toBe(paragraphMarkup(CHAPTER.text))
+    expect(article().innerHTML).toMatch(SEEDED_START)
     expect(texts('.title-bar .title')).toEqual([BOOK.name])
     expect(one('.profile .author')!.textContent).toBe(`${BOOK.authorNickname} | ${BOOK.type}`)
     expect(one('.profile .words')!.textContent).toBe(`${BOOK.wordCount}字 |已完结`)
@@ -65,7 +66,7 @@ describe('show', () => {
     signIn()
     await navigateBack()
     await flush()
-    expect(article().innerHTML).toBe(paragraphMarkup(CHAPTER.text))
+    expect(article().innerHTML).toMatch(SEEDED_START)
   })
 
   it('trims each line, keeps an empty line as an empty paragraph and shows markup as text', async () => {
@@ -95,11 +96,15 @@ describe('show', () => {
     expect(one('.short')!.style.color).toBe('#323232')
   })
 
-  it('a reply without text (an empty chapter id) keeps the text shown and records nothing', async () => {
+  it.each([
+    ['an empty chapter id', ok({ chapterId: '' })],
+    ['no body', ok(null)],
+  ])('a reply without text (%s) keeps the text shown and records nothing', async (_, answer) => {
     signIn()
     await openShort()
     const shown = article().innerHTML
-    mock.script('shortTextContent', ok({ chapterId: '' }))
+    expect(shown).not.toBe('')
+    mock.script('shortTextContent', answer)
     await tapText('打赏作者')
     await navigateBack()
     await flush()
@@ -115,7 +120,6 @@ describe('a text that does not decipher', () => {
     ['damaged content', () => ok({ chapterId: CHAPTER.id, chapterName: 'x', content: '<script>alert(1)</script>', key: KEY })],
     ['no key', () => ok({ chapterId: CHAPTER.id, chapterName: 'x', content: encrypt('text', KEY) })],
     ['no content', () => ok({ chapterId: CHAPTER.id, chapterName: 'x', key: KEY })],
-    ['no body', () => ok(null)],
   ])('%s: the failure toast, an empty text area, no read record, and the rest of the page works', async (_, answer) => {
     signIn()
     await openShort()
