@@ -16,6 +16,9 @@ export const flag: Shape<boolean> = (v) => (typeof v === 'boolean' ? v : undefin
 /** Ids arrive as texts or numbers; screens always get the text. */
 export const id: Shape<string> = (v) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined)
 
+/** An id kept as it came, text or number, for the few ids the back end wants back in their own type. */
+export const ownId: Shape<string | number> = (v) => (typeof v === 'string' ? v : num(v))
+
 /** A field the screens must never see in the raw (always left out). */
 export const never: Shape<never> = () => undefined
 

@@ -2,7 +2,7 @@
 // before a screen sees it, and its type is read off the shape. An operation
 // row names the shape of its body. Back-end names that mislead are explained
 // in GLOSSARY.md beside this file.
-import { flag, id, list, never, num, oneOf, opt, or, page, partial, record, short, text, type Shape, type Shaped } from './shape.ts'
+import { flag, id, list, never, num, oneOf, opt, or, ownId, page, partial, record, short, text, type Shape, type Shaped } from './shape.ts'
 import type { YesNo } from '../types/common.ts'
 
 // What a screen draws as a small fixed set is capped, so that a huge reply cannot freeze it.
@@ -177,8 +177,8 @@ export const commentCard = record({
 })
 export type CommentCard = Shaped<typeof commentCard>
 
-/** A profile tag, at most 6 per user. */
-export const userTag = record({ id, name: labelText })
+/** A profile tag, at most 6 per user. Its id goes back in `labelIds` as it came (a number stays a number). */
+export const userTag = record({ id: ownId, name: labelText })
 export type UserTag = Shaped<typeof userTag>
 /** A picture wall holds at most this many pictures. */
 export const WALL_MAX = 3

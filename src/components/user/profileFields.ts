@@ -23,10 +23,20 @@ export function storedTags(value: unknown): UserTag[] | null {
   if (!Array.isArray(labels)) return null
   return labels
     .filter((t): t is { id: string | number; name: string } => !!t && typeof t === 'object' && isId(t.id) && typeof t.name === 'string')
-    .map((t) => ({ id: String(t.id), name: t.name }))
+    .map((t) => ({ id: t.id, name: t.name }))
 }
 
-/** The tag ids in order, each once (the first kept). */
-export function uniqueTagIds(tags: UserTag[]): string[] {
-  return [...new Set(tags.map((t) => String(t.id)))]
+/** Tags are the same tag when their ids are, a number and its decimal text alike. */
+export const sameTag = (a: UserTag, b: UserTag): boolean => String(a.id) === String(b.id)
+
+/** The tag ids in order, each once (the first kept), each as the tag carries it. */
+export function uniqueTagIds(tags: UserTag[]): (string | number)[] {
+  const seen = new Set<string>()
+  const ids: (string | number)[] = []
+  for (const t of tags) {
+    if (seen.has(String(t.id))) continue
+    seen.add(String(t.id))
+    ids.push(t.id)
+  }
+  return ids
 }

@@ -5,7 +5,6 @@ import { asked, el, opened, sent, sessionAsked, tap, tapText, texts, toasts, top
 import { navigateBack, switchTab } from '@/platform/screen'
 import { ROUTE, LOGIN_URL } from '@/routes'
 import { accountSettings } from '@/config'
-import { birthdayRange } from '@/components/user/profileFields'
 
 // The crop library draws on a canvas, which the test page has not: a stand-in that crops to the size asked.
 const crops = vi.hoisted(() => [] as { options: Record<string, unknown>; size?: unknown }[])
@@ -74,6 +73,28 @@ describe('the profile', () => {
   })
 
   it.each([
+    [[{ id: 5, name: '学生党' }, { id: 3, name: '二次元' }, { id: 5, name: '学生党' }], [5, 3]],
+    [[{ id: '5', name: '学生党' }, { id: 5, name: '学生党' }, { id: '3', name: '二次元' }], ['5', '3']],
+  ])('tags %j are sent as labelIds %j', async (userLabels, labelIds) => {
+    signIn()
+    mock.script('getUserInfo', profile({ userLabels }))
+    await openPage(ROUTE.profileEdit)
+    await tap('.save')
+    expect(lastSave().labelIds).toEqual(labelIds)
+  })
+
+  it('tags handed back by the tag page keep their number ids', async () => {
+    signIn()
+    await openPage(ROUTE.profileEdit)
+    await tapText('修改标签')
+    doubles().storage.setSync('userLable', { labels: [{ id: 301, name: '耽美' }, { id: 7, name: '古风' }] })
+    await navigateBack()
+    await flush()
+    await tap('.save')
+    expect(lastSave().labelIds).toEqual([301, 7])
+  })
+
+  it.each([
     [null, true, true],
     ['Y', false, false],
     ['N', false, true],
@@ -104,12 +125,34 @@ describe('the profile', () => {
     expect(value('row-sex')).toBe('男')
     await tap('.row-birthday')
     await tapText('确认')
-    const range = birthdayRange(new Date())
     expect(value('row-birthday')).toBe('1995-06-01')
-    expect(range.start).toBe(`${new Date().getFullYear() - 60}-${range.start.slice(5)}`)
-    expect(range.end).toBe(`${new Date().getFullYear() + 2}-${range.end.slice(5)}`)
     await tap('.save')
     expect(lastSave()).toMatchObject({ sex: 'male', birthday: '1995-06-01' })
+  })
+
+  it('on 5 March 2026 the birthday picker spans 1966-03-05 to 2028-03-05', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 2, 5, 12))
+    try {
+      signIn()
+      await openPage(ROUTE.profileEdit)
+      await tap('.row-birthday')
+      const column = (n: number) => [...document.querySelectorAll('.van-picker-column')[n]!.querySelectorAll<HTMLElement>('.van-picker-column__item')]
+      const years = column(0).map((i) => i.textContent)
+      expect([years[0], years.at(-1), years.length]).toEqual(['1966', '2028', 63])
+      column(0)[0]!.click()
+      await flush()
+      expect(column(1).map((i) => i.textContent)[0]).toBe('03')
+      column(1)[0]!.click()
+      await flush()
+      expect(column(2).map((i) => i.textContent)[0]).toBe('05')
+      column(0).at(-1)!.click()
+      await flush()
+      expect(column(1).map((i) => i.textContent).at(-1)).toBe('03')
+      expect(column(2).map((i) => i.textContent).at(-1)).toBe('05')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a failed save keeps the page, the hand-over keys and what was typed', async () => {
@@ -181,6 +224,16 @@ describe('what the person typed or picked stays', () => {
     expect(lastSave()).toMatchObject({ nickname: '改过的名', sex: 'male', city: '全国', labelIds: ['301'] })
   })
 
+  it('a profile with an empty city keeps the city picked earlier', async () => {
+    signIn()
+    doubles().storage.setSync('cityName', '成都')
+    mock.script('getUserInfo', profile({ city: '' }))
+    await openPage(ROUTE.profileEdit)
+    expect(value('row-city')).toBe('成都')
+    await tap('.save')
+    expect(lastSave().city).toBe('成都')
+  })
+
   it('stale hand-over keys of an earlier visit give way to the profile', async () => {
     signIn()
     doubles().storage.setSync('userLable', { labels: [{ id: '301', name: '耽美' }] })
@@ -188,6 +241,58 @@ describe('what the person typed or picked stays', () => {
     await openPage(ROUTE.profileEdit)
     expect(texts('.row-tags .chip')).toEqual(['古风', '追更党', '修改标签'])
     expect(value('row-city')).toBe('上海')
+  })
+})
+
+describe('a session that ends under the form', () => {
+  async function smsLogin(phone: string) {
+    expect(topRoute()).toBe(ROUTE.login)
+    await type('input.phone', phone)
+    await type('input.code', '123456')
+    await tap('.login-btn')
+    await new Promise((r) => setTimeout(r, 1050))
+    await flush()
+  }
+  async function typeThenExpire() {
+    signIn()
+    await openPage(ROUTE.userCentre)
+    await openPage(ROUTE.profileEdit, { push: true })
+    await type('.row-name input', '新名字')
+    await type('.row-summary textarea', '新简介')
+    mock.script('updateUserInfo', { status: 406, body: null, message: '登录已失效', msg: '登录已失效' })
+    await tap('.save')
+  }
+  const typed = () => [(el('.row-name input') as HTMLInputElement).value, (el('.row-summary textarea') as HTMLTextAreaElement).value]
+
+  it('a 406 on 保存 keeps what was typed on the form; logged in again and back, 保存 sends it', async () => {
+    await typeThenExpire()
+    // Back without logging in: the form stays, with a way to log in.
+    await navigateBack()
+    await flush()
+    expect(topRoute()).toBe(ROUTE.profileEdit)
+    expect(typed()).toEqual(['新名字', '新简介'])
+    await tapText('去登录')
+    await smsLogin('13800000001')
+    expect(topRoute()).toBe(ROUTE.profileEdit)
+    expect(texts('.signed-out')).toEqual([])
+    expect(typed()).toEqual(['新名字', '新简介'])
+    await tap('.save')
+    expect(lastSave()).toMatchObject({ nickname: '新名字', summary: '新简介' })
+    expect(toasts()).toContain('编辑成功')
+  })
+
+  it('logged in again as another account: the form holds that account\'s profile, nothing typed for the one before', async () => {
+    await typeThenExpire()
+    await smsLogin('13800000002')
+    expect(topRoute()).toBe(ROUTE.profileEdit)
+    // The seeded author: no user-name row, and a summary of its own.
+    const author = mock.getState().users.get('10002')!
+    expect(doubles().storage.getSync('selfId')).toBe('10002')
+    expect(texts('.row-name')).toEqual([])
+    expect((el('.row-summary textarea') as HTMLTextAreaElement).value).toBe(author.summary)
+    await tap('.save')
+    expect(lastSave()).toMatchObject({ summary: author.summary, pic: author.pic })
+    expect('nickname' in lastSave()).toBe(false)
   })
 })
 
