@@ -77,6 +77,11 @@ type Fields = Host & {
 
 const fields = (vm: unknown) => vm as Fields
 
+/** Opening the comment box closes an open post menu: it would stay open under the box's mask, and after the mention picker. */
+function closeMenu(host: Fields): void {
+  if (host.active !== undefined) host.active = -1
+}
+
 /** Hosts whose comment box is sending. */
 const sending = new WeakSet<object>()
 
@@ -286,6 +291,7 @@ export const operationWithoutInfo = defineComponent({
     // The comment box.
     showComment(): void {
       const host = fields(this)
+      closeMenu(host)
       host.comment = true
       host.isInput = false
       host.toId = ''
@@ -307,6 +313,7 @@ export const operationWithoutInfo = defineComponent({
       host.toId = toId ?? ''
       host.toCommentId = commentId ?? ''
       if (place !== undefined) host.place = place
+      closeMenu(host)
       host.isInput = false
       host.comment = true
       // A change the box sees, so it asks for the keyboard again.

@@ -41,6 +41,25 @@ describe('the post page', () => {
   })
 
   it.each([
+    ['the action row', () => tap('.comment-btn')],
+    ['the bottom bar', () => tapText('回复楼主...')],
+    ['a comment\'s reply icon', () => tap(rows()[0]!.querySelector<HTMLElement>('.actions .action')!)],
+  ])('the "⋯" menu closes when the comment box opens from %s, and stays closed after the mention picker', async (_, openBox) => {
+    await openPost()
+    await tap('.more')
+    expect(menu()).not.toEqual([])
+    await openBox()
+    expect(box()).not.toBeNull()
+    expect(menu()).toEqual([])
+    await type('.box-input', '@')
+    expect(topRoute()).toBe('/pages/dynamic/at')
+    doubles().storage.setSync('atList', [{ id: '10002', userName: '墨雨', userPic: '', active: true }])
+    await navigateBack()
+    await flush()
+    expect(menu()).toEqual([])
+  })
+
+  it.each([
     [0, false, true],
     [5, false, false],
     [6, true, false],
