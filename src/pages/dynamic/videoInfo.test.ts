@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
-import { opened, sent, tap, tapText, texts } from '@/testing/page'
+import { opened, sent, tap, tapText, texts, topRoute } from '@/testing/page'
 import { buildUrl, navigateBack } from '@/platform/screen'
 import { ROUTE } from '@/routes'
 
@@ -78,6 +78,47 @@ describe('the video post page', () => {
     await navigateBack()
     await flush()
     expect(texts('.box-at')).toEqual(['@@墨雨'])
+  })
+
+  it('a later show asks comment page 1, not the page reached: the first ten once, and the next "查看更多评论 >" asks page 2', async () => {
+    mock.script('dynamicDetail', ok(videoPost({ commentCount: 30 })), 3)
+    mock.script('dynamicCommentList', ok({ list: comments(1, 10), count: 30 }))
+    mock.script('dynamicCommentList', ok({ list: comments(11, 10), count: 30 }))
+    await openVideo()
+    await tap('.side-comments')
+    await tapText('查看更多评论 >')
+    expect(rows()).toHaveLength(20)
+    mock.script('dynamicCommentList', ok({ list: comments(1, 10), count: 30 }))
+    await openPage(ROUTE.at, { push: true })
+    await navigateBack()
+    await flush()
+    expect(sent('dynamicCommentList').map((d) => d.page)).toEqual([1, 2, 1])
+    expect([...rows()].map((r) => r.querySelector('.text')!.textContent)).toEqual(comments(1, 10).map((c) => c.content))
+    mock.script('dynamicCommentList', ok({ list: comments(11, 10), count: 30 }))
+    await tapText('查看更多评论 >')
+    expect(sent('dynamicCommentList').map((d) => d.page)).toEqual([1, 2, 1, 2])
+    expect(rows()).toHaveLength(20)
+  })
+
+  it('returning twice from the mention picker shows each chosen name once', async () => {
+    mock.script('dynamicDetail', ok(videoPost()), 5)
+    await openVideo()
+    await tap('.side-comments')
+    await tapText('回复楼主...')
+    const pick = async (names: string[]) => {
+      await tap('.box-at')
+      expect(topRoute()).toBe(ROUTE.at)
+      for (const name of names) await tap([...topPage().querySelectorAll<HTMLElement>('.row')].find((r) => r.textContent!.includes(name))!)
+      await tapText('完成')
+      await flush()
+      expect(topRoute()).toBe(ROUTE.videoPost)
+    }
+    await pick(['墨雨'])
+    expect(texts('.box-at')).toEqual(['@@墨雨'])
+    await pick(['晚风'])
+    expect(texts('.box-at')).toEqual(['@@墨雨@晚风'])
+    await pick([])
+    expect(texts('.box-at')).toEqual(['@@墨雨@晚风'])
   })
 
   it('plays no address it does not trust', async () => {
