@@ -89,6 +89,21 @@ describe('choosing a prop', () => {
     expect(dialogShown()).toBe(false)
   })
 
+  it.each([
+    ['a prop priced exactly at the balance', 100, '1', 'cake', false],
+    ['a prop one coin above the balance', 99, '1', 'cake', true],
+    ['one prop within the balance, the quantity times it beyond', 500, '9', 'cake', false],
+    ['one prop beyond the balance, a quantity of 1', 500, '1', 'ring', true],
+  ])('%s (balance %i, quantity %s, %s): dialog %s', async (_, balanceCoin, typed, code, dialog) => {
+    signIn()
+    mock.script('getUserInfo', { status: 200, body: { balanceCoin, totalCoin: balanceCoin, readCoupon: 0 }, message: '', msg: '' })
+    await openBoost()
+    await type('.quantity .number', typed)
+    await tap(prop(code as string))
+    expect(balanceLine()).toBe(`金币余额：${balanceCoin}个`)
+    expect(dialogShown()).toBe(dialog)
+  })
+
   it('a failed balance fetch opens no dialog and the balance reads 0', async () => {
     signIn()
     mock.script('getUserInfo', { status: 500, body: null, message: '网络正在开小差', msg: '网络正在开小差' })
