@@ -378,6 +378,14 @@ describe('comments', () => {
     expect(toasts().at(-1)).toBe('评论成功')
     expect(texts('.comment-card .content')[0]).toBe('好看')
     expect(page().querySelector<HTMLElement>('.comment-sheet')?.style.display).toBe('none')
+    // The input was emptied: the next "提交" cannot post the same comment again.
+    await new Promise((r) => setTimeout(r, 600))
+    await tap(one('.comments .write'))
+    expect(input().value).toBe('')
+    expect(submit().textContent).toBe('(0/500)提交')
+    await tap(submit())
+    expect(sent()).toEqual([])
+    expect(toasts().at(-1)).toBe('写下您对本书/章的看法……')
   })
 
   it('a later show closes both sheets and keeps the typed text', async () => {

@@ -187,6 +187,14 @@ describe('actions', () => {
     expect(texts('.comment-card .content')[0]).toBe('好短好甜')
     expect(texts('[role="link"]')).toContain('查看更多评论')
     expect(topPage().textContent).not.toContain('来做第一个评论的小可爱吧')
+    // The input was emptied: the next "提交" cannot post the same comment again.
+    await new Promise((r) => setTimeout(r, 600))
+    await tap('.comments .write')
+    expect((topPage().querySelector('.comment-sheet textarea') as HTMLTextAreaElement).value).toBe('')
+    expect(texts('.comment-sheet .submit')).toEqual(['(0/500)提交'])
+    await tap('.comment-sheet .submit')
+    expect(sent('addComment')).toHaveLength(1)
+    expect(toasts().at(-1)).toBe('写下您对本书/章的看法……')
   })
 
   it('more than five comments show five cards', async () => {
