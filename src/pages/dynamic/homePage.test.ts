@@ -151,6 +151,18 @@ describe('member home page: own page, follow, menus', () => {
     expect(doubles().http.requests.length).toBeGreaterThan(0)
   })
 
+  it('"举报" in the title-bar menu opens the report page with the member\'s id first and the record\'s id last', async () => {
+    signIn()
+    const profile = mock.handle('personHomepage', { data: JSON.stringify({ userId: '20003' }) }, { session: 'token-reader' }).body
+    mock.script('personHomepage', { status: 200, body: { ...profile, userId: '20003', id: 'R77' }, message: '', msg: '' })
+    await openPage(home('20003'))
+    await tap('.title-menu')
+    await tap('.title-menu-list .report')
+    // The query carries `id` twice; the report page reads the last one, the record reported.
+    expect(opened().at(-1)).toEqual({ route: ROUTE.report, query: { type: '3', id: 'R77' } })
+    expect(texts('.title-bar .title')).toEqual(['举报'])
+  })
+
   it('signed out: nothing is asked, and "去登录" opens the login page', async () => {
     await openPage(home('20003'))
     expect(asked()).toEqual([])
