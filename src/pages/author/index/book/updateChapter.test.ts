@@ -6,12 +6,13 @@ import { holdReplies } from '@/testing/heldReplies'
 import { ROUTE } from '@/routes'
 import { decrypt } from '@/utils/cipher'
 import { queued } from '@/utils/chapterQueue'
-import { authorWordCount } from '@/components/author/chapterWords'
 import { library } from '../../../../../mock/library/index.ts'
 import { authorChapter } from '../../../../../mock/library/chapters.ts'
 
 const BOOK = library().bookById.get('1001')! // the seeded author's, 40 chapters, all published
 const CHAPTER = BOOK.chapters[2]!
+/** The seeded chapter's 2156 characters less its 32 line breaks. */
+const CHAPTER_WORDS = 2124
 const UNPUBLISHED_BOOK = '3001'
 const editor = () => topPage().querySelector<HTMLTextAreaElement>('.text-editor')!
 const button = (label: string) => [...topPage().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent!.trim() === label)!
@@ -60,8 +61,10 @@ describe('writing a new chapter', () => {
     ['below 1000 words nothing is sent', BOOK.id, 999, [], '章节字数不少于1000'],
     ['1000 words on a book in the shop saves and publishes', BOOK.id, 1000, ['getBookStatusInfo', 'saveChapter', 'publishChapter'], '发布成功'],
     ['a book never published saves and opens the publish form', UNPUBLISHED_BOOK, 1200, ['getBookStatusInfo', 'saveChapter'], null],
-  ])('publish: %s', async (_, bookId, words, ops, toast) => {
+    ['a book taken down ("down") saves and publishes', BOOK.id, 1000, ['getBookStatusInfo', 'saveChapter', 'publishChapter'], '发布成功', 'down'],
+  ])('publish: %s', async (_, bookId, words, ops, toast, publishStatus?: string) => {
     await openNew(bookId)
+    if (publishStatus) mock.script('getBookStatusInfo', { status: 200, body: { publishStatus }, message: '', msg: '' })
     await write('一章', long(words))
     const before = asked().length
     await tapText('发布')
@@ -190,7 +193,7 @@ describe('an existing chapter', () => {
     await openChapter()
     expect(editor().value).toBe(CHAPTER.text)
     expect(topPage().querySelector<HTMLInputElement>('.title-input')!.value).toBe(CHAPTER.name)
-    expect(count()).toBe(`${authorWordCount(CHAPTER.text)}字`)
+    expect(count()).toBe(`${CHAPTER_WORDS}字`)
     expect(texts('.action')).toEqual(['夜间', '发布', '预览'])
     await type('.text-editor', '改过的')
     await tapText('预览')
