@@ -36,6 +36,15 @@ describe('the forward page', () => {
     expect(topPage().querySelector('.post-card .text')!.textContent).toContain('推荐 @某人')
   })
 
+  it('a reason of exactly 100 characters is sent whole', async () => {
+    await openForward('5004')
+    const full = '好'.repeat(60) + 'a'.repeat(39) + '!'
+    await type('.reason', full)
+    await tapText('确定')
+    expect(sent('forwardDynamic')).toEqual([{ content: full, sourceId: '5004', isForward: 'Y' }])
+    expect(sent('forwardDynamic')[0].content).toHaveLength(100)
+  })
+
   it('a failed detail still forwards the post of the query, never one without a source', async () => {
     mock.script('dynamicDetail', { status: 404, body: null, message: '动态不存在', msg: '' })
     await openForward('5004')

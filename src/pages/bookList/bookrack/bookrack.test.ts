@@ -97,6 +97,8 @@ describe('tabs', () => {
   it.each([
     ['left', -120, 0, '最近阅读'],
     ['left with a drift of 60', -120, 60, '我的书架'],
+    ['left with an upward drift of 60', -120, -60, '我的书架'],
+    ['left with an upward drift of 50', -120, -50, '最近阅读'],
     ['too short', -90, 0, '我的书架'],
   ])('a swipe %s (dx %i, dy %i) lands on %s', async (_, dx, dy, tab) => {
     signIn()
