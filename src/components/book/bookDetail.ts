@@ -16,7 +16,7 @@ import { buildUrl } from '@/platform/screen'
 import { bookApi } from '@/api'
 import { reply } from '@/api/reply'
 import { Status } from '@/constants'
-import { isSignedIn, showSuccessToast, showTextToast, toastMessage } from '@/utils/utils'
+import { showSuccessToast, showTextToast, toastMessage } from '@/utils/utils'
 import { openOnce, openOrReturn } from '@/utils/navigate'
 import { ROUTE } from '@/routes'
 import { PLACEHOLDER } from '@/components/comment/CommentSheet.vue'
@@ -58,9 +58,8 @@ export const bookDetail = defineComponent({
     },
   },
   methods: {
-    /** The notice list asks for the session: signed out it is not asked, and no notices show. */
+    /** A book's notices show to signed-out readers too; a 406 to them shows none. */
     async getNotice() {
-      if (!isSignedIn()) return
       const res = await reply(bookApi.bookNoticeList({ data: { bookId: this.bookId } }))
       if (res?.status === Status.Ok && Array.isArray(res.body?.list)) this.bookNotice = res.body.list
     },

@@ -92,10 +92,12 @@ describe('show', () => {
     expect(doubles().feedback.loadingShown).toBe(1)
   })
 
-  it('signed out asks no session operation (read record, notices) and offers "开始阅读"', async () => {
+  it('signed out asks no read record, shows the book\'s notices and offers "开始阅读"', async () => {
     await openPage(infoUrl())
-    expect(sent()).toEqual(SHOW_ORDER.filter((p) => p !== 'findReadRecord' && p !== 'bookNoticeList'))
-    expect(texts('.block-title')).not.toContain('公告')
+    expect(sent()).toEqual(SHOW_ORDER.filter((p) => p !== 'findReadRecord'))
+    expect(texts('.block-title')).toContain('公告')
+    expect(texts('.notice-title')).toEqual(library().notices.filter((n) => n.bookId === BOOK.id).map((n) => n.title))
+    expect(texts('.notice-title').length).toBeGreaterThan(0)
     expect(texts('.bottom-bar .bar-btn')).toEqual(['加入书架', '开始阅读', '打赏作者'])
   })
 

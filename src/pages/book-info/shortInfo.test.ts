@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
-import { asked, byText, opened, sent, tap, tapText, texts, toasts, type } from '@/testing/page'
+import { asked, byText, opened, sent, tap, tapText, texts, toasts, topRoute, type } from '@/testing/page'
 import { buildUrl, navigateBack } from '@/platform/screen'
 import { encrypt } from '@/utils/cipher'
 import { library } from '../../../mock/library/index.ts'
@@ -50,23 +50,34 @@ describe('show', () => {
     expect(sent('addReadRecord')).toHaveLength(2)
   })
 
-  it('signed out: no session operation, the profile, counters and comments show, and "去登录" stands in place of the text', async () => {
+  it('signed out: the text and the notices are asked and shown as signed in; no read record is sent', async () => {
     await openShort()
-    expect(asked()).toEqual(['bookCommentList', 'bookDetail', 'bookOperateStatus'])
-    expect(one('.short-text')).toBeNull()
+    expect(asked()).toEqual(['bookCommentList', 'bookNoticeList', 'shortTextContent', 'bookDetail', 'bookOperateStatus'])
+    expect(article().innerHTML).toMatch(SEEDED_START)
+    expect(texts('.notice-title')).toEqual(library().notices.filter((n) => n.bookId === BOOK.id).map((n) => n.title))
+    expect(texts('.notice-title').length).toBeGreaterThan(0)
     expect(one('.profile .name')!.textContent).toBe(BOOK.name)
     expect(topPage().querySelectorAll('.comment-card')).toHaveLength(3)
-    expect(one('.book-notices')).toBeNull()
-    const login = byText('去登录')
-    login.click()
-    login.click()
-    await flush()
-    expect(opened().slice(1)).toEqual([{ route: '/pages/login/moreLogin', query: { type: 'login' } }])
-    // Back signed in: the text shows.
+    expect(texts('.signed-out')).toEqual([])
+  })
+
+  it('only a 406 to the text puts "去登录" in its place; logged in again and back, the text shows', async () => {
+    signIn()
+    await openPage('/pages/bookList/index/index')
+    // A session the back end no longer knows: its 406 opens the login page over the detail page.
+    mock.script('shortTextContent', { status: 406, body: null, message: '登录已失效', msg: '' })
+    await openPage(buildUrl(SHORT, { bookId: BOOK.id }), { push: true })
+    expect(topRoute()).toBe('/pages/login/moreLogin')
+    const detail = document.querySelector<HTMLElement>(`.screen-page[data-route="${SHORT}"]`)!
+    expect(detail.querySelector('.short-text')).toBeNull()
+    expect(texts('.signed-out .hint', detail)).toEqual(['登录后阅读全文'])
+    expect(texts('.signed-out .login', detail)).toEqual(['去登录'])
+    expect(detail.querySelector('.profile .name')!.textContent).toBe(BOOK.name)
     signIn()
     await navigateBack()
     await flush()
     expect(article().innerHTML).toMatch(SEEDED_START)
+    expect(texts('.signed-out')).toEqual([])
   })
 
   it('trims each line, keeps an empty line as an empty paragraph and shows markup as text', async () => {
