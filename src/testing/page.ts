@@ -3,6 +3,7 @@
 import { getCurrentPages } from '@/platform/screen'
 import { reachBottom as reachPageBottom, top, triggerPullDown } from '@/platform/screen/stack'
 import { apiTables } from '@/api/tables'
+import { TAP_HOLD_MS } from '@/utils/guards'
 import { doubles, flush, topPage } from './harness'
 
 type Target = HTMLElement | string
@@ -31,6 +32,12 @@ export function byText(label: string, root: ParentNode = topPage()): HTMLElement
 /** Taps an element (a selector on the top page, or the element) and lets the page settle. */
 export async function tap(target: Target): Promise<void> {
   el(target).click()
+  await flush()
+}
+
+/** Lets a tap burst's hold pass: the person's next tap on the same control is a new one. */
+export async function afterBurst(): Promise<void> {
+  await new Promise((r) => setTimeout(r, TAP_HOLD_MS))
   await flush()
 }
 

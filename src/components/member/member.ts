@@ -36,25 +36,6 @@ export function gridCell(post: Post): GridCell {
   return {}
 }
 
-// Toggles whose request is under way, by owner (a page) and key.
-const underWay = new WeakMap<object, Set<string>>()
-
-/**
- * Runs `task` unless the one of the same key is still under way for `owner`:
- * a second tap on a follow or like button sends no second request.
- */
-export async function oneAtATime(owner: object, key: string, task: () => Promise<unknown>): Promise<void> {
-  let keys = underWay.get(owner)
-  if (!keys) underWay.set(owner, (keys = new Set()))
-  if (keys.has(key)) return
-  keys.add(key)
-  try {
-    await task()
-  } finally {
-    keys.delete(key)
-  }
-}
-
 /**
  * Brings `openMember(userId)`: a member's page, opened once while the page's
  * navigation is under way, or gone back to when it is already below.

@@ -33,6 +33,7 @@ import type { Id } from '@/types/common'
 import type { ReplyEnvelope } from '@/api/shape'
 import { ROUTE, postRoute } from '@/routes'
 import { openOrBackOnce } from '@/utils/navigate'
+import { once } from '@/utils/guards'
 
 /** What a report is about: 1 a post, 2 a comment or a reply, 3 a member. */
 export type ReportKind = 1 | 2 | 3
@@ -81,9 +82,6 @@ const fields = (vm: unknown) => vm as Fields
 function closeMenu(host: Fields): void {
   if (host.active !== undefined) host.active = -1
 }
-
-/** Hosts whose comment box is sending. */
-const sending = new WeakSet<object>()
 
 /** Absent row flags, row indexes and places: the handlers then act on the record at the top (`info`). */
 const absent = (v: unknown) => v === undefined || v === null || v === '' || v === false
@@ -256,30 +254,38 @@ export const operationWithoutInfo = defineComponent({
   methods: {
     // Likes: on the row of `list` at `index` when `row` is given, else on `info`.
     async zan(id: Id, index?: number, row?: unknown): Promise<void> {
-      const res = await ask(() => dynamicApi.dynamicPraise({ data: { dynamicId: id } }))
-      if (!res) return
-      setPraise(fields(this), id, index, row, true)
-      showSuccessToast('点赞成功')
+      await once(this, `like:${id}`, async () => {
+        const res = await ask(() => dynamicApi.dynamicPraise({ data: { dynamicId: id } }))
+        if (!res) return
+        setPraise(fields(this), id, index, row, true)
+        showSuccessToast('点赞成功')
+      })
     },
     async quitZan(id: Id, index?: number, row?: unknown): Promise<void> {
-      const res = await ask(() => dynamicApi.cancelDynamicPraise({ data: { dynamicId: id } }))
-      if (!res) return
-      setPraise(fields(this), id, index, row, false)
-      showSuccessToast('取消成功')
+      await once(this, `like:${id}`, async () => {
+        const res = await ask(() => dynamicApi.cancelDynamicPraise({ data: { dynamicId: id } }))
+        if (!res) return
+        setPraise(fields(this), id, index, row, false)
+        showSuccessToast('取消成功')
+      })
     },
     async commentZan(id: Id, index: number): Promise<void> {
-      const res = await ask(() => dynamicApi.commentPraise({ data: { id } }))
-      if (!res) return
-      const host = fields(this)
-      markPraised(asRecord(host.list?.[rowAt(host.list, index, id)]), true)
-      showSuccessToast('点赞成功')
+      await once(this, `commentLike:${id}`, async () => {
+        const res = await ask(() => dynamicApi.commentPraise({ data: { id } }))
+        if (!res) return
+        const host = fields(this)
+        markPraised(asRecord(host.list?.[rowAt(host.list, index, id)]), true)
+        showSuccessToast('点赞成功')
+      })
     },
     async quitCommentZan(id: Id, index: number): Promise<void> {
-      const res = await ask(() => dynamicApi.cancelCommentPraise({ data: { id } }))
-      if (!res) return
-      const host = fields(this)
-      markPraised(asRecord(host.list?.[rowAt(host.list, index, id)]), false)
-      showSuccessToast('取消成功')
+      await once(this, `commentLike:${id}`, async () => {
+        const res = await ask(() => dynamicApi.cancelCommentPraise({ data: { id } }))
+        if (!res) return
+        const host = fields(this)
+        markPraised(asRecord(host.list?.[rowAt(host.list, index, id)]), false)
+        showSuccessToast('取消成功')
+      })
     },
 
     /** Reads the post again, so that its counters are fresh. */
@@ -320,18 +326,12 @@ export const operationWithoutInfo = defineComponent({
       host.focus = false
       void this.$nextTick(() => (host.focus = true))
     },
-    /** The box's "确定": "请输入内容" with neither text nor picture; otherwise one send at a time. */
+    /** The box's "确定": "请输入内容" with neither text nor picture; otherwise one send per tap burst. */
     async sendBox(postId: Id, kind: number, toId?: Id, commentId?: Id): Promise<void> {
       const host = fields(this)
       const pics = Array.isArray(host.imgList) ? host.imgList : []
       if (!host.actorsLines && !pics.length) return showTextToast('请输入内容')
-      if (sending.has(this)) return
-      sending.add(this)
-      try {
-        await this.addComment(postId, host.actorsLines ?? '', kind, toId, commentId)
-      } finally {
-        sending.delete(this)
-      }
+      await once(this, 'send', () => this.addComment(postId, host.actorsLines ?? '', kind, toId, commentId))
     },
     /** Kind 1 comments on the post (`toId` is the poster); any other kind replies to `toId` under `commentId`. */
     async addComment(id: Id, text: string, kind: number | string, toId?: Id, commentId?: Id): Promise<void> {
@@ -391,81 +391,91 @@ export const operationWithoutInfo = defineComponent({
     // Deleting.
     /** A post: the row at `index` leaves `list`; without an index (the post page's own post) the page pops. */
     async removeDynamic(post: any, index?: number): Promise<void> {
-      const host = fields(this)
-      const id = post?.id
-      const res = await ask(() => dynamicApi.delDynamic({ data: { id } }))
-      if (!res) return
-      showSuccessToast('删除成功')
-      host.modalDel = null
-      if (absent(index) || Number(index) < 0) {
-        void navigateBack({ delta: 1 })
-        return
-      }
-      dropRow(host, rowAt(host.list, index, id))
+      await once(this, `delete:${post?.id}`, async () => {
+        const host = fields(this)
+        const id = post?.id
+        const res = await ask(() => dynamicApi.delDynamic({ data: { id } }))
+        if (!res) return
+        showSuccessToast('删除成功')
+        host.modalDel = null
+        if (absent(index) || Number(index) < 0) {
+          void navigateBack({ delta: 1 })
+          return
+        }
+        dropRow(host, rowAt(host.list, index, id))
+      })
     },
     /** A comment (any kind but "reply") or the reply at `replyIndex` under the comment at `index`. */
     async delComment(id: Id, index: number, kind?: string, replyIndex?: number): Promise<void> {
-      const host = fields(this)
-      const res = await ask(() => dynamicApi.delComment({ data: { id } }))
-      if (!res) return
-      showSuccessToast('删除成功')
-      if (kind === 'reply') {
-        const comment = asRecord(host.list?.[Number(index)])
-        const replies = comment?.replyList
-        const at = rowAt(replies, replyIndex, id)
-        if (at < 0) return
-        replies.splice(at, 1)
-        bump(comment, 'replyCount', -1)
-        return
-      }
-      dropRow(host, rowAt(host.list, index, id))
-      if (typeof host.count === 'number') host.count = Math.max(0, host.count - 1)
-      const post = asRecord(host.info)
-      if (post && 'commentCount' in post) bump(post, 'commentCount', -1)
+      await once(this, `deleteComment:${id}`, async () => {
+        const host = fields(this)
+        const res = await ask(() => dynamicApi.delComment({ data: { id } }))
+        if (!res) return
+        showSuccessToast('删除成功')
+        if (kind === 'reply') {
+          const comment = asRecord(host.list?.[Number(index)])
+          const replies = comment?.replyList
+          const at = rowAt(replies, replyIndex, id)
+          if (at < 0) return
+          replies.splice(at, 1)
+          bump(comment, 'replyCount', -1)
+          return
+        }
+        dropRow(host, rowAt(host.list, index, id))
+        if (typeof host.count === 'number') host.count = Math.max(0, host.count - 1)
+        const post = asRecord(host.info)
+        if (post && 'commentCount' in post) bump(post, 'commentCount', -1)
+      })
     },
 
     // Following, by place: "god" the label's top users, "recommend" the feed's
     // suggestions, "list" and "follow" the rows of `list`, absent the record in `info`.
     async facus(userId: Id, index?: number, place?: string): Promise<void> {
-      const host = fields(this)
-      const res = await ask(() => socialApi.followUser({ data: { userId } }))
-      if (!res) return
-      showSuccessToast('关注成功')
-      if (place === 'god') return setFollow(host.godList, index, userId, true)
-      if (place === 'recommend') {
-        const at = rowAt(host.recommendList, index, userId, 'userId')
-        if (at >= 0) host.recommendList!.splice(at, 1)
-        if (Array.isArray(host.recommendList) && host.recommendList.length === 0) callHost(host, 'exchange')
-        return
-      }
-      if (place === 'list') return setFollow(host.list, index, userId, true)
-      setFollowOn(asRecord(host.info), true)
+      await once(this, `follow:${userId}`, async () => {
+        const host = fields(this)
+        const res = await ask(() => socialApi.followUser({ data: { userId } }))
+        if (!res) return
+        showSuccessToast('关注成功')
+        if (place === 'god') return setFollow(host.godList, index, userId, true)
+        if (place === 'recommend') {
+          const at = rowAt(host.recommendList, index, userId, 'userId')
+          if (at >= 0) host.recommendList!.splice(at, 1)
+          if (Array.isArray(host.recommendList) && host.recommendList.length === 0) callHost(host, 'exchange')
+          return
+        }
+        if (place === 'list') return setFollow(host.list, index, userId, true)
+        setFollowOn(asRecord(host.info), true)
+      })
     },
     async quitFacus(userId: Id, index?: number, place?: string): Promise<void> {
-      const host = fields(this)
-      const res = await ask(() => socialApi.cancelFollowUser({ data: { userId } }))
-      if (!res) return
-      showSuccessToast('取消成功')
-      if (place === 'god') return setFollow(host.godList, index, userId, false)
-      if (place === 'list') {
-        // My follows: the row goes.
-        dropRow(host, rowAt(host.list, index, userId, 'userId'), 'userId')
-        return
-      }
-      if (place === 'follow') return setFollow(host.list, index, userId, false)
-      setFollowOn(asRecord(host.info), false)
+      await once(this, `follow:${userId}`, async () => {
+        const host = fields(this)
+        const res = await ask(() => socialApi.cancelFollowUser({ data: { userId } }))
+        if (!res) return
+        showSuccessToast('取消成功')
+        if (place === 'god') return setFollow(host.godList, index, userId, false)
+        if (place === 'list') {
+          // My follows: the row goes.
+          dropRow(host, rowAt(host.list, index, userId, 'userId'), 'userId')
+          return
+        }
+        if (place === 'follow') return setFollow(host.list, index, userId, false)
+        setFollowOn(asRecord(host.info), false)
+      })
     },
 
     /** With `reload` the list here is loaded again; without it the page pops. The second argument is not used. */
     async blacklist(userId: Id, _index?: unknown, reload?: unknown): Promise<void> {
-      const host = fields(this)
-      const res = await ask(() => socialApi.pullBlackUser({ data: { userId } }))
-      if (!res) return
-      showSuccessToast('拉黑成功')
-      host.active = -1
-      if (!(await markFeedStale())) return
-      if (!absent(reload)) reloadList(host)
-      else void navigateBack({ delta: 1, animation: 'pop-out' })
+      await once(this, `black:${userId}`, async () => {
+        const host = fields(this)
+        const res = await ask(() => socialApi.pullBlackUser({ data: { userId } }))
+        if (!res) return
+        showSuccessToast('拉黑成功')
+        host.active = -1
+        if (!(await markFeedStale())) return
+        if (!absent(reload)) reloadList(host)
+        else void navigateBack({ delta: 1, animation: 'pop-out' })
+      })
     },
 
     // Opening.

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { flush, mock, openPage, signIn, topPage } from '@/testing/harness'
-import { asked, opened, scrollToBottom, sent, tap, tapText, texts, toasts } from '@/testing/page'
+import { afterBurst, asked, opened, scrollToBottom, sent, tap, tapText, texts, toasts } from '@/testing/page'
 import { buildUrl, navigateBack } from '@/platform/screen'
 import { ROUTE } from '@/routes'
 
@@ -49,6 +49,7 @@ describe('user lists', () => {
     expect(sent('cancelFollowUser')).toHaveLength(1)
     expect(texts('.nickname')).toEqual(names)
     expect(texts('.follow')[0]).toBe('关注')
+    await afterBurst()
     await tap('.user-row .follow')
     expect(texts('.follow')[0]).toBe('已关注')
     expect(toasts()).toEqual(expect.arrayContaining(['取消成功', '关注成功']))

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
-import { asked, opened, scrollToBottom, sent, tap, tapText, texts, toasts, topRoute } from '@/testing/page'
+import { afterBurst, asked, opened, scrollToBottom, sent, tap, tapText, texts, toasts, topRoute } from '@/testing/page'
 import { drag } from '@/testing/touch'
 import { holdReplies } from '@/testing/heldReplies'
 import { buildUrl, navigateBack } from '@/platform/screen'
@@ -178,9 +178,11 @@ describe('member home page: own page, follow, menus', () => {
     expect(texts('.follow')).toEqual(['已关注'])
     expect(texts('.counter')[1]).toBe(fans)
     mock.script('cancelFollowUser', fail('操作太频繁'))
+    await afterBurst()
     await tapText('已关注')
     expect(texts('.follow')).toEqual(['已关注'])
     expect(toasts()).toContain('操作太频繁')
+    await afterBurst()
     await tapText('已关注')
     expect(texts('.follow')).toEqual(['关注'])
     expect(toasts()).toEqual(expect.arrayContaining(['关注成功', '取消成功']))
@@ -262,6 +264,7 @@ describe('member home page: own page, follow, menus', () => {
     mock.script('delDynamic', fail('删除失败了'))
     await tapText('确定')
     expect(texts('.confirm-text')).toHaveLength(1)
+    await afterBurst()
     await tapText('确定')
     expect(texts('.confirm-text')).toHaveLength(0)
     expect(cards()).toBe(n - 1)

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage, currentRoutes } from '@/testing/harness'
-import { byText, opened, sent, tap, tapText, texts, toasts, topRoute, type } from '@/testing/page'
+import { afterBurst, byText, opened, sent, tap, tapText, texts, toasts, topRoute, type } from '@/testing/page'
 import { touch } from '@/testing/touch'
 import { holdReplies } from '@/testing/heldReplies'
 import { buildUrl, navigateBack } from '@/platform/screen'
@@ -106,6 +106,7 @@ describe('the post page', () => {
     mock.script('delDynamic', REFUSED)
     await tapText('确定')
     expect(byText('您确定删除该动态吗？')).toBeTruthy()
+    await afterBurst()
     await tapText('确定')
     expect(toasts()).toContain('删除成功')
     expect(currentRoutes()).toEqual([FEED])
@@ -145,6 +146,7 @@ describe('the post page', () => {
     await tap('.actions .action:last-child')
     expect(texts('.actions .action')[2]).toBe('5')
     mock.script('cancelDynamicPraise', ok())
+    await afterBurst()
     await tap('.actions .liked')
     expect(texts('.actions .action')[2]).toBe('4')
     expect(toasts()).toEqual(['点赞成功', '取消成功'])
@@ -202,6 +204,7 @@ describe('the comment thread and box', () => {
     await tapText('确定')
     expect(sent('addDynamicReply')).toEqual([expect.objectContaining({ dynamicId: '5030', content: '同意', relateUsers: [], pics: [], ...aim })])
     expect(toasts()).toContain('回复成功')
+    await afterBurst()
     await tap(topPage().querySelector<HTMLElement>('.comment-btn')!)
     expect(box()!.placeholder).toBe('回复楼主...')
     await type('.box-input', '楼主好')

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { doubles, flush, mock, openPage, signIn } from '@/testing/harness'
-import { asked, byText, el, sent, tap, tapText, texts, toasts, topRoute } from '@/testing/page'
+import { afterBurst, asked, byText, el, sent, tap, tapText, texts, toasts, topRoute } from '@/testing/page'
 import { holdReplies } from '@/testing/heldReplies'
 import { navigateBack, navigateTo } from '@/platform/screen'
 import { RECHARGE_MENUS } from '../../../mock/library/wallet.ts'
@@ -73,6 +73,7 @@ describe('recharge: show and method switch', () => {
     expect(sent('rechargeMenuList').at(-1)).toEqual({ rechargeMethod: 'wx' })
     expect(texts('.method.active')).toEqual(['微信充值'])
     expect(products()).toEqual(WX.map((p) => `${p.money}元`))
+    await afterBurst()
     await tapText('确认充值')
     expect(payments().map((p) => p.provider)).toEqual(['wxpay', 'wxpay'])
   })
@@ -132,6 +133,7 @@ describe('recharge: orders', () => {
     expect(toasts().at(-1)).toBe('支付失败')
     expect(payments()).toEqual([])
     // And the next tap orders again.
+    await afterBurst()
     await tapText('确认充值')
     expect(payments()).toHaveLength(1)
   })
