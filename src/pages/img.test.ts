@@ -1,6 +1,6 @@
 import { it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { doubles, flush, openPage } from '@/testing/harness'
-import { tap, texts, toasts } from '@/testing/page'
+import { afterBurst, tap, texts, toasts } from '@/testing/page'
 import { ROUTE } from '@/routes'
 import { accountSettings } from '@/config'
 
@@ -61,6 +61,7 @@ it('draws the two pictures and the author line on a cleared canvas, saves it, an
   await tap('.close')
   expect(texts('.overlay')).toEqual([])
   drawn = []
+  await afterBurst()
   await tap('.entry')
   expect(drawn[0]).toEqual(['clearRect', 0, 0, 600, 700])
   expect(doubles().media.saved).toHaveLength(2)

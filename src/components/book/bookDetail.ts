@@ -5,7 +5,7 @@
 //
 // Brings: data `bookId`, `bookInfo`, `bookNotice`, `commentList`,
 // `noComment`, `joinBookRack`, `isPraise`, `praiseCount`, `shareCount`,
-// `collectNum`, `content`, `showShare`, `commentName`, `posting`; computed
+// `collectNum`, `content`, `showShare`, `commentName`; computed
 // `book`; methods `getNotice`, `getComment`, `getCOunt`, `bookrack`,
 // `quitBookrack`, `bookPraise`, `isShare`, `hideModal`, `shoowComments`,
 // `hideComments`, `comment`, `openNotice`, `openComment`, `openMember`,
@@ -23,6 +23,7 @@ import { PLACEHOLDER } from '@/components/comment/CommentSheet.vue'
 import { memberLink } from '@/components/member/member'
 import { askBookState, likeBook, shelveBook, takeBookState } from './bookState'
 import type { BookAnnouncement, BookProfile, CommentCard } from '@/api/shapes'
+import { once } from '@/utils/guards'
 
 export type Sheet = '' | 'Modal' | 'bottomModal'
 
@@ -48,8 +49,6 @@ export const bookDetail = defineComponent({
       content: '',
       showShare: '' as Sheet,
       commentName: '' as Sheet,
-      /** A comment is being sent: a second tap sends nothing. */
-      posting: false,
     }
   },
   computed: {
@@ -107,9 +106,8 @@ export const bookDetail = defineComponent({
     async comment() {
       const content = this.content
       if (!content) return showTextToast(PLACEHOLDER)
-      if (this.posting) return
-      this.posting = true
-      try {
+      // One comment per tap burst.
+      await once(this, 'comment', async () => {
         const chapterId = (this as { chapterId?: unknown }).chapterId
         const data = { bookId: this.bookId, ...(typeof chapterId === 'string' && chapterId ? { chapterId } : {}), bookName: this.book.name ?? '', content }
         const res = await reply(bookApi.addComment({ data }))
@@ -120,9 +118,7 @@ export const bookDetail = defineComponent({
         void this.getComment()
         this.commentName = ''
         showSuccessToast('评论成功')
-      } finally {
-        this.posting = false
-      }
+      })
     },
     openNotice(id: string) {
       return openOnce(this, buildUrl(ROUTE.notice, { id }))

@@ -5,6 +5,7 @@ import { reply } from '@/api/reply'
 import { Status } from '@/constants'
 import { showSuccessToast, showTextToast, toastMessage } from '@/utils/utils'
 import type { ReplyEnvelope } from '@/api/shape'
+import { once } from '@/utils/guards'
 
 export const EMPTY_REPLY = '请输入回复内容'
 
@@ -12,8 +13,6 @@ export const EMPTY_REPLY = '请输入回复内容'
 export interface ReplySheetPage {
   textareaAValue: string
   modalName: string | null
-  /** A reply is under way: a further tap sends nothing. */
-  sending: boolean
   list: unknown[]
   getList(page: number): Promise<unknown>
   $refs: Record<string, unknown>
@@ -22,7 +21,7 @@ export interface ReplySheetPage {
 /**
  * Sends the sheet's text to `target` through `send`. An empty text, or a
  * target that has not arrived yet (`notLoaded` says so), sends nothing and
- * keeps the text; one reply at a time; a failure keeps the sheet and its
+ * keeps the text; one reply per tap burst; a failure keeps the sheet and its
  * text; a success clears and closes the sheet and loads the thread again
  * from page 1.
  */
@@ -32,14 +31,12 @@ export async function sendReply<T>(
   notLoaded: string,
   send: (content: string, target: T) => Promise<ReplyEnvelope<unknown>>,
 ): Promise<void> {
-  if (page.sending) return
   const content = page.textareaAValue
   if (!content) return showTextToast(EMPTY_REPLY)
   if (!target) return showTextToast(notLoaded)
-  // The keyboard goes down before the answer.
-  ;(page.$refs.sheet as { blur(): void } | undefined)?.blur()
-  page.sending = true
-  try {
+  await once(page, 'reply', async () => {
+    // The keyboard goes down before the answer.
+    ;(page.$refs.sheet as { blur(): void } | undefined)?.blur()
     const res = await reply(send(content, target))
     if (!res) return
     if (res.status !== Status.Ok) return toastMessage(res)
@@ -48,7 +45,5 @@ export async function sendReply<T>(
     page.textareaAValue = ''
     void page.getList(1)
     showSuccessToast('回复成功')
-  } finally {
-    page.sending = false
-  }
+  })
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
-import { opened, scrollToBottom, sent, tap, texts, toasts, type } from '@/testing/page'
+import { afterBurst, opened, scrollToBottom, sent, tap, texts, toasts, type } from '@/testing/page'
 import { buildUrl, navigateBack } from '@/platform/screen'
 import type { HttpResponse } from '@/platform/http'
 import { addReply, library, reading, type CommentRecord } from '../../../mock/library/index.ts'
@@ -129,6 +129,7 @@ describe('replying', () => {
     expect(toasts()).toContain('违反敏感词')
     expect(sheetShown()).toBe(true)
     expect(input().value).toBe('敏感词')
+    await afterBurst()
     await tap(submit())
     expect(sent('addReply').map((d) => d.toId)).toEqual([row.userId, row.userId])
   })

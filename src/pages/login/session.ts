@@ -7,6 +7,7 @@ import { STORAGE } from '@/constants'
 import { ROUTE } from '@/routes'
 import { openOrBack } from '@/utils/navigate'
 import type { LoginReply } from '@/api/shapes'
+import { once } from '@/utils/guards'
 
 /** The SMS login sends this in place of the device identifier. */
 export const SMS_EQUIP_NO = '000'
@@ -38,14 +39,14 @@ export function isNewAccount(body: LoginReply): boolean {
 export const deviceId = (): string => providers.deviceId()
 
 /**
- * Brings `leaving`, `nextTimer`, `succeed`, `cancelNext`. Between a success
- * and its navigation the page ignores further logins: a second success would
- * pop a second time.
+ * Brings `nextTimer`, `loginOnce`, `succeed`, `cancelNext`. A page's logins
+ * (SMS, QQ, WeChat) run one per tap burst, and between a success and its
+ * navigation the page ignores further logins: a second success would pop a
+ * second time.
  */
 export const loginSuccess = defineComponent({
   data() {
     return {
-      leaving: false,
       nextTimer: null as ReturnType<typeof setTimeout> | null,
     }
   },
@@ -53,13 +54,21 @@ export const loginSuccess = defineComponent({
     this.cancelNext()
   },
   methods: {
-    /** Stores the session, then after `delay` ms opens the profile editor or pops `depth` pages. */
-    succeed(body: LoginReply, delay: number, depth: number) {
+    /** Runs a login unless one of this page's is under way or has succeeded and not yet left. */
+    async loginOnce(task: () => Promise<unknown>): Promise<void> {
+      await once(this, 'login', task)
+    },
+    /**
+     * Stores the session, then after `delay` ms opens the profile editor or
+     * pops `depth` pages; resolves once it has (never, when the page goes first).
+     */
+    succeed(body: LoginReply, delay: number, depth: number): Promise<void> {
       storeSession(body)
-      this.leaving = true
+      let left!: () => void
+      const leaving = new Promise<void>((r) => (left = r))
       const next = () => {
         this.nextTimer = null
-        this.leaving = false
+        left()
         // A profile editor already below (its session had expired) is gone back to.
         if (isNewAccount(body)) return void openOrBack(ROUTE.profileEdit)
         // Nothing beneath to return to: the home tab rather than a dead end.
@@ -68,6 +77,7 @@ export const loginSuccess = defineComponent({
       }
       if (delay > 0) this.nextTimer = setTimeout(next, delay)
       else next()
+      return leaving
     },
     cancelNext() {
       if (this.nextTimer !== null) clearTimeout(this.nextTimer)

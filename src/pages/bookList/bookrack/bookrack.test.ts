@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
-import { asked, byText, opened, scrollToBottom, sent, tap, tapText, texts, toasts, topRoute } from '@/testing/page'
+import { afterBurst, asked, byText, opened, scrollToBottom, sent, tap, tapText, texts, toasts, topRoute } from '@/testing/page'
 import { drag } from '@/testing/touch'
 import { navigateBack, switchTab } from '@/platform/screen'
 import type { HttpResponse } from '@/platform/http'
@@ -201,6 +201,7 @@ describe('changing the shelf', () => {
     expect(toasts()).toContain('收藏成功')
     expect(lists()).toEqual(['readRecordList', 'readRecordList'])
     expect(rowOf('1002').querySelector('.collect')!.classList).toContain('on')
+    await afterBurst()
     await tap(rowOf('1002').querySelector<HTMLElement>('.collect')!)
     expect(sent('cancelCollection')).toEqual([{ bookId: '1002' }])
     expect(toasts()).toContain('取消收藏成功')
@@ -215,6 +216,7 @@ describe('changing the shelf', () => {
     await tap(rowOf('1003').querySelector<HTMLElement>('.remove')!)
     expect(toasts()).toContain('操作失败')
     expect(lists()).toEqual(['bookrackList'])
+    await afterBurst()
     await tap(rowOf('1003').querySelector<HTMLElement>('.remove')!)
     expect(names()).toEqual([name('1001'), name('2001')])
     expect(header()).toBe('共2本书架书籍')
@@ -258,6 +260,7 @@ describe('deleting history records', () => {
     await tapText('确定', dialog()!)
     expect(toasts()).toContain('删除失败')
     expect(dialog()).not.toBeNull()
+    await afterBurst()
     await tapText('确定', dialog()!)
     expect(sent('deleteReadRecord')).toEqual([{ id: recordId }, { id: recordId }])
     expect(toasts()).toContain('删除成功')

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { mock, openPage, signIn, topPage } from '@/testing/harness'
-import { opened, scrollToBottom, sent, sessionAsked, tap, texts, toasts, type } from '@/testing/page'
+import { afterBurst, opened, scrollToBottom, sent, sessionAsked, tap, texts, toasts, type } from '@/testing/page'
 import { holdReplies } from '@/testing/heldReplies'
 import { buildUrl } from '@/platform/screen'
 import { ROUTE } from '@/routes'
@@ -87,6 +87,7 @@ describe('replying', () => {
     expect(input().value).toBe('')
     await type(input(), ' ')
     mock.script('addPostReply', fail(400, '内容不能为空'))
+    await afterBurst()
     await tap(submit())
     expect(sent('addPostReply').at(-1)).toEqual({ toPostId: post.id, content: ' ', toId: post.userId })
     expect(toasts()).toContain('内容不能为空')
