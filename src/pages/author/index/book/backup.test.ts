@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
 import { buildUrl } from '@/platform/screen'
-import { opened, sent, sessionAsked, tap, tapText, texts, toasts } from '@/testing/page'
+import { afterBurst, opened, sent, sessionAsked, tap, tapText, texts, toasts } from '@/testing/page'
 import { drag } from '@/testing/touch'
 import { ROUTE } from '@/routes'
 import { library } from '../../../../../mock/library/index.ts'
@@ -57,6 +57,7 @@ describe('a book\u2019s backed-up chapters', () => {
     await tapText('确定')
     expect(toasts()).toContain('已发布的章节不能删除')
     expect(rows()[0]!.querySelector('.remove')).not.toBeNull()
+    await afterBurst()
     await tapText('确定')
     expect(sent('delChapter').at(-1)).toEqual({ id: BOOK.chapters[0]!.id })
     expect(toasts()).toContain('删除成功')

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
-import { asked, byText, opened, sent, tap, tapText, texts, toasts, type } from '@/testing/page'
+import { afterBurst, asked, byText, opened, sent, tap, tapText, texts, toasts, type } from '@/testing/page'
 import { getCurrentPages, navigateBack } from '@/platform/screen'
 import { authoring } from '../../../../../mock/library/authoring.ts'
 
@@ -16,10 +16,12 @@ async function openOverForm(url = LABEL) {
   await openPage(url, { push: true })
 }
 
+/** Adds a label of one's own, as a person does: the dialog, the text, "确定", and time for the next tap. */
 async function addOwn(text: string) {
   await tapText('自定义标签')
   await type('.label-input', text)
   await tapText('确定')
+  await afterBurst()
 }
 
 describe('label picker', () => {

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
 import { buildUrl, navigateBack, systemBack } from '@/platform/screen'
-import { asked, opened, sent, tap, tapText, texts, toasts, topRoute, type } from '@/testing/page'
+import { afterBurst, asked, opened, sent, tap, tapText, texts, toasts, topRoute, type } from '@/testing/page'
 import { holdReplies } from '@/testing/heldReplies'
 import { ROUTE } from '@/routes'
 import { decrypt } from '@/utils/cipher'
@@ -92,8 +92,10 @@ describe('writing a new chapter', () => {
     await tapText('发布')
     expect(sent('saveChapter')).toEqual([])
     mock.script('publishChapter', fail(400, '审核中'))
+    await afterBurst()
     await tapText('发布')
     expect(toasts()).toContain('审核中')
+    await afterBurst()
     await tapText('存稿')
     const saves = sent('saveChapter')
     expect(saves).toHaveLength(2)
@@ -148,6 +150,7 @@ describe('offline and unsendable saves', () => {
     // The queued record keeps the request id that was sent, so an upload of it cannot save twice.
     expect(first[0]!.requestId).toBe(sent('saveChapter')[0].requestId)
     await type('.text-editor', '第二次')
+    await afterBurst()
     await tapText('存稿')
     expect(queued().map((r) => r.content)).toEqual(['第二次'])
   })
