@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
-import { opened, sent, tap, tapText, texts, toasts, type } from '@/testing/page'
+import { afterBurst, opened, sent, tap, tapText, texts, toasts, type } from '@/testing/page'
 import { holdReplies } from '@/testing/heldReplies'
 import { buildUrl, navigateBack, systemBack } from '@/platform/screen'
 import { authoring } from '../../../../../mock/library/authoring.ts'
@@ -132,6 +132,7 @@ describe('short-text editor, publishing', () => {
     expect(routes().at(-1)).toBe(EDITOR)
 
     const held = holdReplies('saveChapter')
+    await afterBurst()
     await tapBar('发布')
     expect(routes().at(-1)).toBe(EDITOR)
     await held.releaseAll()

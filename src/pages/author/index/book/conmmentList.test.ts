@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { doubles, mock, openPage, signIn, topPage } from '@/testing/harness'
-import { opened, sent, sessionAsked, tap, tapText, texts, toasts, type } from '@/testing/page'
+import { afterBurst, opened, sent, sessionAsked, tap, tapText, texts, toasts, type } from '@/testing/page'
 import { holdReplies } from '@/testing/heldReplies'
 import { buildUrl } from '@/platform/screen'
 import { noticesOf } from '../../../../../mock/library/notes.ts'
@@ -124,6 +124,7 @@ describe('notice editor', () => {
     await tapPublish()
     expect(toasts().at(-1)).toBe('发布失败')
     expect(routes().at(-1)).toBe(EDITOR)
+    await afterBurst()
     await tapPublish()
     const id = notices()[0]!.id
     expect(notices()).toHaveLength(1)

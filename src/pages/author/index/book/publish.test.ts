@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
-import { asked, opened, sent, tap, tapText, texts, toasts, type } from '@/testing/page'
+import { afterBurst, asked, opened, sent, tap, tapText, texts, toasts, type } from '@/testing/page'
 import { navigateBack } from '@/platform/screen'
 import { holdReplies } from '@/testing/heldReplies'
 import { authoring } from '../../../../../mock/library/authoring.ts'
@@ -162,6 +162,7 @@ describe('publish form, saving', () => {
     expect(toasts().at(-1)).toBe('封面不合规')
     expect(texts('.confirm-title')).toEqual(['提示'])
     const held = holdReplies('publishBook')
+    await afterBurst()
     await tapText('确定')
     await tapText('确定')
     await held.releaseAll()
