@@ -1,9 +1,10 @@
 // The signed-in reader's shelf, like and book state, as the novel detail page
-// and the reader both handle them. Each toggle sends one request at a time.
+// and the reader both handle them. Each toggle sends one request per tap burst.
 import { bookApi, bookrackApi } from '@/api'
 import { reply } from '@/api/reply'
 import { Status } from '@/constants'
 import { showSuccessToast, toastMessage } from '@/utils/utils'
+import { once } from '@/utils/guards'
 import type { BookUserState } from '@/api/shapes'
 
 /** The fields a host keeps of the book state. */
@@ -11,21 +12,6 @@ export interface BookStateHost {
   joinBookRack: boolean
   isPraise: boolean
   praiseCount: number
-}
-
-const underWay = new WeakMap<object, Set<string>>()
-
-/** Runs `task` unless the toggle `name` of `host` is still waiting for its answer. */
-async function once<T>(host: object, name: string, task: () => Promise<T>): Promise<T | undefined> {
-  let names = underWay.get(host)
-  if (!names) underWay.set(host, (names = new Set()))
-  if (names.has(name)) return undefined
-  names.add(name)
-  try {
-    return await task()
-  } finally {
-    names.delete(name)
-  }
 }
 
 /** `bookOperateStatus`, whatever its status: the body when it is a record, else null. */

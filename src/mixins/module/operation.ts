@@ -331,7 +331,8 @@ export const operationWithoutInfo = defineComponent({
       const host = fields(this)
       const pics = Array.isArray(host.imgList) ? host.imgList : []
       if (!host.actorsLines && !pics.length) return showTextToast('请输入内容')
-      await once(this, 'send', () => this.addComment(postId, host.actorsLines ?? '', kind, toId, commentId))
+      // A burst per target: a reply right after a comment is another message.
+      await once(this, `send:${postId}:${kind}:${toId ?? ''}:${commentId ?? ''}`, () => this.addComment(postId, host.actorsLines ?? '', kind, toId, commentId))
     },
     /** Kind 1 comments on the post (`toId` is the poster); any other kind replies to `toId` under `commentId`. */
     async addComment(id: Id, text: string, kind: number | string, toId?: Id, commentId?: Id): Promise<void> {

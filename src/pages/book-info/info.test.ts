@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { currentRoutes, doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/screen'
-import { texts, toasts } from '@/testing/page'
+import { afterBurst, texts, toasts } from '@/testing/page'
 import { library } from '../../../mock/library/index.ts'
 
 const INFO = '/pages/book-info/info'
@@ -260,6 +260,7 @@ describe('shelf, like, share and tip', () => {
     expect(toasts().at(-1)).toBe('取消收藏成功')
     expect(texts('.bottom-bar .bar-btn')[0]).toBe('加入书架')
     expect(count()).toBe(before - 1)
+    await afterBurst()
     await tap(one('.collect'))
     expect(toasts().at(-1)).toBe('加入成功')
     expect(texts('.bottom-bar .bar-btn')[0]).toBe('取消收藏')

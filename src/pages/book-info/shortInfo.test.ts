@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
-import { asked, byText, opened, sent, tap, tapText, texts, toasts, topRoute, type } from '@/testing/page'
+import { afterBurst, asked, byText, opened, sent, tap, tapText, texts, toasts, topRoute, type } from '@/testing/page'
 import { buildUrl, navigateBack } from '@/platform/screen'
 import { encrypt } from '@/utils/cipher'
 import { library } from '../../../mock/library/index.ts'
@@ -173,6 +173,7 @@ describe('actions', () => {
     expect(toasts()).toContain('加入成功')
     expect(bar()[0]).toBe('取消收藏')
     expect(one('.counters .collect .num')!.textContent).toBe(String(before + 1))
+    await afterBurst()
     await tap('.counters .collect')
     expect(toasts()).toContain('取消收藏成功')
     expect(bar()[0]).toBe('加入书架')
