@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { doubles, mock, openPage, signIn, topPage } from '@/testing/harness'
 import { buildUrl } from '@/platform/screen'
-import { opened, sent, sessionAsked, tap, tapText, texts, toasts } from '@/testing/page'
+import { afterBurst, opened, sent, sessionAsked, tap, tapText, texts, toasts } from '@/testing/page'
 import { ROUTE } from '@/routes'
 import { enqueue, queued } from '@/utils/chapterQueue'
 import { library } from '../../../../../mock/library/index.ts'
@@ -62,6 +62,7 @@ describe('chapter management', () => {
     await tapText('确定')
     expect(toasts()).toContain('稍后再试')
     expect(texts('.confirm-title')).toEqual(['提示'])
+    await afterBurst()
     await tapText('确定')
     expect(sent(op).at(-1)).toEqual(data)
     expect(toasts()).toContain(toast)
@@ -104,6 +105,7 @@ describe('uploading a queued chapter', () => {
     mock.script('saveChapter', fail(416, '违反敏感词'))
     await tapText('确定')
     expect(queued().map((r) => r.name)).toEqual(['A', '别的书', 'B'])
+    await afterBurst()
     await tapText('确定')
     const [, upload] = sent('saveChapter')
     expect(upload).toMatchObject({ bookId: BOOK.id, name: 'B', content: '三个字' })
@@ -124,6 +126,7 @@ describe('uploading a queued chapter', () => {
     await tapText('确定')
     expect(sent('saveChapter')).toEqual([])
     expect(texts('.confirm-text')).toEqual(['云端的章节比这条本地记录更新，确定用本地记录覆盖吗？'])
+    await afterBurst()
     await tapText('确定')
     expect(sent('saveChapter')).toHaveLength(1)
     expect(toasts()).toContain('备份成功')

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
-import { opened, sent, sessionAsked, tap, tapText, texts, toasts } from '@/testing/page'
+import { afterBurst, opened, sent, sessionAsked, tap, tapText, texts, toasts } from '@/testing/page'
 import { buildUrl, navigateBack } from '@/platform/screen'
 import type { BookStatusInfo } from '@/api/shapes'
 
@@ -134,6 +134,7 @@ describe('short-text book page', () => {
     expect(toasts().at(-1)).toBe('暂时不能完本')
     expect(texts('.confirm-text')).toEqual(['设置完本后本书将不能发布新章节，您确定要设置完本吗？'])
     mock.script('finishBook', ok())
+    await afterBurst()
     await tapText('确定')
     expect(sent('finishBook')).toEqual([{ id: BOOK.id }, { id: BOOK.id }])
     expect(toasts().at(-1)).toBe('设置成功')
@@ -169,6 +170,7 @@ describe('short-text book page', () => {
     expect(texts('.queued-title')).toEqual(['本地未上传 (2)'])
     expect(toasts().at(-1)).toBe('保存失败')
 
+    await afterBurst()
     await tapText('上传')
     expect(sent('saveChapter').slice(2).map((r) => [r.content, r.updateType, r.requestId])).toEqual([
       ['续二', 'append', 'req-b'],
