@@ -2,6 +2,7 @@
 import { reply } from '@/api/reply'
 import { Status } from '@/constants'
 import { showSuccessToast, toastMessage } from '@/utils/utils'
+import { once } from '@/utils/guards'
 import type { ReplyEnvelope } from '@/api/shape'
 
 interface PagedHost {
@@ -33,26 +34,18 @@ export function dropHeldRow(host: PagedHost, index: number): void {
   }
 }
 
-interface AddingHost extends PagedHost {
-  /** True while an "添加" is under way: a second tap sends nothing. */
-  adding: boolean
-}
-
 /**
- * "添加" on a label row: one request at a time; once the label is followed
- * the row leaves the list (`dropHeldRow`), found again by itself when the
- * list moved meanwhile.
+ * "添加" on a label row: one request per tap burst on the page, since the
+ * second tap of a double tap would land on the row that moved up; once the
+ * label is followed the row leaves the list (`dropHeldRow`), found again by
+ * itself when the list moved meanwhile.
  */
-export async function addHeldLabel(host: AddingHost, row: object, index: number, send: () => Promise<ReplyEnvelope<unknown>>): Promise<void> {
-  if (host.adding) return
-  host.adding = true
-  try {
+export async function addHeldLabel(host: PagedHost, row: object, index: number, send: () => Promise<ReplyEnvelope<unknown>>): Promise<void> {
+  await once(host, 'addLabel', async () => {
     const res = await reply(send())
     if (!res) return
     if (res.status !== Status.Ok) return toastMessage(res)
     showSuccessToast('添加成功')
     dropHeldRow(host, host.list[index] === row ? index : host.list.indexOf(row))
-  } finally {
-    host.adding = false
-  }
+  })
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { flush, mock, openPage, signIn, topPage } from '@/testing/harness'
-import { asked, opened, scrollToBottom, sent, tap, tapText, texts, toasts, topRoute, type } from '@/testing/page'
+import { afterBurst, asked, opened, scrollToBottom, sent, tap, tapText, texts, toasts, topRoute, type } from '@/testing/page'
 import { navigateBack } from '@/platform/screen'
 import { ROUTE } from '@/routes'
 
@@ -65,6 +65,7 @@ describe('添加', () => {
     mock.script('addUserDynamicLabel', fail(500, '网络正在开小差，请稍后重试!'))
     await tap('.label-add')
     expect(names()).toHaveLength(8)
+    await afterBurst()
     await tap(topPage().querySelectorAll<HTMLElement>('.label-add')[1]!)
     expect(sent('addUserDynamicLabel').at(-1)).toEqual({ labelId: 'L2', labelName: '推文' })
     expect(toasts().at(-1)).toBe('添加成功')

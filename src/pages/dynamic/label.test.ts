@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { doubles, mock, openPage, signIn, topPage } from '@/testing/harness'
-import { asked, sent, tap, tapText, texts, toasts, topRoute, type } from '@/testing/page'
+import { afterBurst, asked, sent, tap, tapText, texts, toasts, topRoute, type } from '@/testing/page'
 import { buildUrl } from '@/platform/screen'
 import { ROUTE } from '@/routes'
 
@@ -83,6 +83,7 @@ describe('发布', () => {
     expect(topRoute()).toBe(ROUTE.labelStep)
     expect(stored('Info')).toEqual(DRAFT)
     mock.script('publishDynamic', fail(418, '稍后再试'))
+    await afterBurst()
     await tapText('发布')
     expect(toasts().at(-1)).toBe('稍后再试')
     expect(sent('saveImageTextDynamic')).toHaveLength(1)
@@ -90,6 +91,7 @@ describe('发布', () => {
     expect(second!.id).toBe(first!.id)
 
     storage().setSync('Info', { ...DRAFT, content: '改过的' })
+    await afterBurst()
     await tapText('发布')
     expect(sent('saveImageTextDynamic')).toEqual([DRAFT, { ...DRAFT, content: '改过的' }])
     const third = sent('publishDynamic')[2] as { id: string }
@@ -105,6 +107,7 @@ describe('发布', () => {
     expect(asked()).not.toContain('publishDynamic')
     expect(stored('Info')).toEqual(DRAFT)
     const button = [...topPage().querySelectorAll<HTMLElement>('.publish')][0]!
+    await afterBurst()
     button.click()
     button.click()
     await tap(button)

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { flush, mock, openPage, signIn, topPage } from '@/testing/harness'
-import { asked, opened, sent, tap, tapText, texts, toasts, topRoute } from '@/testing/page'
+import { afterBurst, asked, opened, sent, tap, tapText, texts, toasts, topRoute } from '@/testing/page'
 import { drag } from '@/testing/touch'
 import { holdReplies } from '@/testing/heldReplies'
 import { buildUrl, navigateBack } from '@/platform/screen'
@@ -39,6 +39,7 @@ describe('the head', () => {
     expect(toasts()).toEqual(['关注成功'])
     expect(texts('.follow')).toEqual(['取消关注'])
     expect(texts('.followers')).toEqual(['已有0人关注'])
+    await afterBurst()
     await tapText('取消关注')
     expect(sent('delUserDynamicLabel')).toEqual([{ labelId: 'L2' }])
     expect(texts('.follow')).toEqual(['关注'])
