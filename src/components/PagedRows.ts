@@ -43,8 +43,13 @@ export default defineComponent({
     rows: { type: Array as PropType<any[]>, default: () => [] },
     /** A row's key inside its block; by default its place. Pass a method, not a new function each render. */
     rowKey: { type: Function as PropType<RowKey>, default: null },
+    /** Or the row field that keys it, with its place (a repeated or missing id stays apart). */
+    keyField: { type: String, default: '' },
   },
   methods: {
+    keyByField(row: any, index: number): string {
+      return `${row?.[this.keyField] ?? ''}:${index}`
+    },
     // One function for the component's life: a block's props stay the same
     // while its rows do, and the slot is read at the time the block draws.
     drawRow(row: any, index: number): VNode[] {
@@ -55,8 +60,9 @@ export default defineComponent({
     const rows = Array.isArray(this.rows) ? this.rows : []
     const n = rows.length
     const blocks: VNode[] = []
+    const rowKey = this.rowKey ?? (this.keyField ? this.keyByField : null)
     for (let start = 0; start < n; start += ROW_BLOCK) {
-      blocks.push(h(RowBlock, { key: start, rows, start, end: Math.min(start + ROW_BLOCK, n), draw: this.drawRow, rowKey: this.rowKey }))
+      blocks.push(h(RowBlock, { key: start, rows, start, end: Math.min(start + ROW_BLOCK, n), draw: this.drawRow, rowKey }))
     }
     return h(Fragment, blocks)
   },
