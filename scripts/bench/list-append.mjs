@@ -55,24 +55,29 @@ async function appendOnce(browser, url, held) {
   try {
     const page = await context.newPage()
     await page.addInitScript(observe)
+    // The page after `held` is asked at full speed and its reply held back
+    // until the CPU is slowed: the span measured is the append alone, not the
+    // scroll that asked for it.
     let release = null
     const released = new Promise((r) => (release = r))
-    let asked = 0
+    let waiting = false
     await page.route('**/api/bookSupportRecord**', async (route) => {
       const n = Number(JSON.parse(new URL(route.request().url()).searchParams.get('data') ?? '{}').page)
-      asked = Math.max(asked, n)
-      if (n > held / PAGE) await released
+      if (n > held / PAGE) {
+        waiting = true
+        await released
+      }
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, body: { list: tipRows(n), count: 100_000 }, message: '成功', msg: '成功' }) })
     })
     await page.goto(url, { waitUntil: 'networkidle' })
     // Fill to `held` rows at full speed, as scrolling would.
     const box = page.locator('.screen-page.is-top')
-    while (asked <= held / PAGE) {
+    const rows = page.locator('.screen-page.is-top .tip-row')
+    while (!waiting) {
+      await box.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
       await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.waitForTimeout(30)
     }
-    const rows = page.locator('.screen-page.is-top .tip-row')
-    while ((await rows.count()) < held) await page.waitForTimeout(30)
     const marker = nickname(held)
     await page.evaluate((m) => (window.__bench.marker = m), marker)
     const cdp = await context.newCDPSession(page)
@@ -88,8 +93,8 @@ async function appendOnce(browser, url, held) {
     const pageOf = (u) => Number(JSON.parse(new URL(u).searchParams.get('data') ?? '{}').page)
     const reply = b.replies.find((r) => pageOf(r.url) === held / PAGE + 1)
     const paint = b.paints.find((p) => p.id === marker)
-    const tasks = b.longTasks.filter((t) => t.end > reply.start && t.start < paint.at + AFTER_MS).map((t) => t.end - t.start)
-    return { toPaint: paint.at - reply.end, fromRequest: paint.at - reply.start, tasks, shown }
+    const tasks = b.longTasks.filter((t) => t.end > reply.end && t.start < paint.at + AFTER_MS).map((t) => t.end - t.start)
+    return { toPaint: paint.at - reply.end, tasks, shown }
   } finally {
     await context.close()
   }
@@ -110,8 +115,7 @@ export async function run({ base, chromePath, median, row, ms, verdict }) {
       const worst = tasks.length ? Math.max(...tasks) : 0
       console.log(`  ${n} rows held, ${PAGE} added (${rs[0].shown} rows shown after)`)
       row('  reply -> new rows painted', `${ms(toPaint[n])}   (worst ${ms(Math.max(...rs.map((r) => r.toPaint)))})`)
-      row('  request -> new rows painted', ms(median(rs.map((r) => r.fromRequest))))
-      row(`  longest task, request -> paint + ${AFTER_MS} ms, all runs`, verdict(tasks.length ? ms(worst) : 'none', worst <= BUDGET.task, `<= ${BUDGET.task} ms`) + `   (${tasks.length} tasks over 50 ms)`)
+      row(`  longest task, reply -> paint + ${AFTER_MS} ms, all runs`, verdict(tasks.length ? ms(worst) : 'none', worst <= BUDGET.task, `<= ${BUDGET.task} ms`) + `   (${tasks.length} tasks over 50 ms)`)
     }
     const ratio = toPaint[500] / toPaint[50]
     row('append at 500 rows against the same append at 50', verdict(`${ratio.toFixed(2)}x`, ratio <= BUDGET.ratio, `<= ${BUDGET.ratio}x`))
