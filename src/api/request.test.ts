@@ -3,7 +3,11 @@ import { req, apiConfig, isLoadingFree } from './request'
 import { clearUser, isSignedIn } from '@/utils/utils'
 import { setLogSink } from '@/platform/log'
 import { doubles, currentRoutes, flush, signIn, openPage } from '@/testing/harness'
-import { opened } from '@/testing/page'
+import { asked, opened, tap, toasts } from '@/testing/page'
+import { defineComponent, h } from 'vue'
+import { configureScreens, navigateBack } from '@/platform/screen'
+import { allRoutes, tabBar } from '@/routes'
+import { loadPage } from '@/pages/loader'
 import { installServices } from '@/platform/registry'
 import { fetchHttp, type HttpRequest } from '@/platform/http'
 
@@ -108,6 +112,19 @@ describe('a stored token that no header can carry', () => {
       { session: null, selfId: '' },
     ])
     expect(isSignedIn()).toBe(false)
+    expect(['cusToken', 'selfId', 'userInfo'].map((k) => doubles().storage.getSync(k))).toEqual(['', '', ''])
+  })
+
+  it.each([
+    ['a record', { a: 1 }],
+    ['a list', ['token-reader']],
+    ['a number', 12345],
+  ])('that is %s counts as no session', async (_name, token) => {
+    signIn('token-reader', '10001', { header: false })
+    doubles().storage.setSync('cusToken', token)
+    await call('addLoginRecord', { isToken: true })
+    expect(doubles().http.requests[0]!.header.session).toBeUndefined()
+    expect(doubles().http.requests[0]!.data.selfId).toBe('')
     expect(['cusToken', 'selfId', 'userInfo'].map((k) => doubles().storage.getSync(k))).toEqual(['', '', ''])
   })
 
@@ -225,6 +242,51 @@ describe('failure statuses', () => {
     await call('d')
     await flush()
     expect(currentRoutes()).toHaveLength(2)
+  })
+
+  describe('406 while signed out', () => {
+    // A page that asks a session operation on every show (the second ask after
+    // the first answer), and on the tap of its button.
+    const asker = defineComponent({
+      async onShow() {
+        await call('userProperty', { isToken: true })
+        await call('bookrackList', { isToken: true })
+      },
+      render: () => h('button', { class: 'act', onClick: () => void call('addBookrack', { isToken: true }) }, 'act'),
+    })
+    async function openAsker() {
+      configureScreens({ routes: [...allRoutes, { path: '/pages/asker', title: '问' }], tabBar, load: (r) => (r.path === '/pages/asker' ? Promise.resolve(asker) : loadPage(r)) })
+      doubles().storage.setSync('cusToken', 'stale-token')
+      doubles().http.handler = () => envelope(406)
+      await openPage('/pages/asker')
+    }
+
+    it('to what a page asks on its show opens no login page and toasts nothing', async () => {
+      await openAsker()
+      expect(asked()).toEqual(['userProperty', 'bookrackList'])
+      expect(currentRoutes()).toEqual(['/pages/asker'])
+      expect(toasts()).toEqual([])
+      // Sign-out still runs: the stale token is gone.
+      expect(doubles().storage.getSync('cusToken')).toBe('')
+    })
+
+    it('to a tap opens the login page, and the page below shows again in peace', async () => {
+      await openAsker()
+      await tap('.act')
+      expect(currentRoutes()).toEqual(['/pages/asker', '/pages/login/moreLogin'])
+      expect(toasts()).toEqual(['登录已失效,请重新登录!'])
+      await navigateBack()
+      await flush()
+      expect(asked()).toEqual(['userProperty', 'bookrackList', 'addBookrack', 'userProperty', 'bookrackList'])
+      expect(currentRoutes()).toEqual(['/pages/asker'])
+    })
+
+    it('signed in, an expiry met on show still opens the login page', async () => {
+      signIn()
+      await openAsker()
+      expect(currentRoutes()).toEqual(['/pages/asker', '/pages/login/moreLogin'])
+      expect(toasts()).toEqual(['登录已失效,请重新登录!'])
+    })
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { device, feedback, http, storage } from '@/platform'
 import { readStoredText } from '@/platform/storage'
-import { navigateTo, getCurrentPages } from '@/platform/screen'
+import { navigateTo, getCurrentPages, askedByPage } from '@/platform/screen'
 import { CHANNEL, STORAGE, Status, API_VERSION, TOAST_MS } from '@/constants'
 import type { ReplyEnvelope } from './shape'
 import { clearUser } from './session'
@@ -122,10 +122,10 @@ function writeSessionHeader(): boolean {
     devLog('获取本地cusToken失败')
     return true
   }
-  if (!token) return true
-  const value = String(token)
-  if (HEADER_SAFE.test(value)) {
-    apiConfig.HEADER.session = value
+  if (token === '' || token === null || token === undefined) return true
+  // A record, a list or a number is no token either.
+  if (typeof token === 'string' && HEADER_SAFE.test(token)) {
+    apiConfig.HEADER.session = token
     return true
   }
   devLog('本地cusToken无法作为请求头发送, 已退出登录')
@@ -148,6 +148,9 @@ export function req<T>(options: ReqOptions): Promise<ReplyEnvelope<T>> {
   if (!options.api || !options.method) throw new Error('必传参数不全，请检查参数！')
 
   if (options.isToken && !writeSessionHeader()) data.selfId = ''
+  // Signed out, what a page asks on its show may meet 406: the page offers
+  // "去登录" in place; only a tap opens the login page.
+  const quietExpiry = data.selfId === '' && askedByPage()
 
   if (usesIndicator && loadingFree) {
     showRequestLoading()
@@ -173,6 +176,7 @@ export function req<T>(options: ReqOptions): Promise<ReplyEnvelope<T>> {
       if (envelope.status !== Status.Ok) {
         if (envelope.status === Status.SessionExpired) {
           clearUser()
+          if (quietExpiry) return envelope
           openLoginAfterExpiry()
         }
         toastFor(envelope)

@@ -18,6 +18,7 @@ export {
   resetScreens,
   navigationIdle,
   POP_OUT_MS,
+  askedByPage,
 } from './stack'
 export { buildUrl, parseUrl, normalisePath, type Query } from './url'
 export { pageScroller, pageScrollTop, pageScrollTo, topPageElement, endInView } from './scroll'

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi } from 'vitest'
+import { afterEach, describe, it, expect, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { configureScreens, navigateTo, navigateBack, reLaunch, redirectTo, switchTab, getCurrentPages, systemBack, POP_OUT_MS, buildUrl, parseUrl, startPullDownRefresh, stopPullDownRefresh } from './index'
 import { mountScreens, flush, topPage } from '@/testing/harness'
@@ -188,6 +188,45 @@ describe('page stack', () => {
     systemBack()
     await flush()
     expect(routesNow()).toEqual(['/pages/a', '/pages/keep'])
+  })
+})
+
+describe('the window', () => {
+  function goBackground(hidden: boolean) {
+    Object.defineProperty(document, 'visibilityState', { value: hidden ? 'hidden' : 'visible', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+  afterEach(() => {
+    delete (document as { visibilityState?: string }).visibilityState
+  })
+
+  it('going to the background hides the top page, coming back shows it, once each', async () => {
+    await setup()
+    await reLaunch('/pages/tabA')
+    await navigateTo('/pages/a')
+    await flush()
+    events.length = 0
+    goBackground(true)
+    goBackground(true)
+    goBackground(false)
+    goBackground(false)
+    expect(events).toEqual(['a:hide', 'a:show'])
+  })
+
+  it('its title is the top page\'s own after every change of the stack', async () => {
+    await setup()
+    const titles: string[] = []
+    await reLaunch('/pages/tabA')
+    titles.push(document.title)
+    await navigateTo('/pages/a')
+    titles.push(document.title)
+    await redirectTo('/pages/b')
+    titles.push(document.title)
+    await navigateBack()
+    titles.push(document.title)
+    await switchTab('/pages/tabB')
+    titles.push(document.title)
+    expect(titles).toEqual(['tabA', 'a', 'b', 'tabA', 'tabB'])
   })
 })
 

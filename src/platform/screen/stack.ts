@@ -61,7 +61,24 @@ export function top(): PageEntry | undefined {
   return screen.stack[screen.stack.length - 1]
 }
 
+// From a page's load, show or pull-down until the person's next input, what
+// is asked is asked by the page itself, not by a tap (the request road reads
+// it when a call starts).
+let pageAsking = false
+const PAGE_ASKS: ReadonlySet<PageHook> = new Set<PageHook>(['onLoad', 'onShow', 'onPullDownRefresh'])
+
+/** A request started now is the top page asking what it shows, not an answer to a tap. */
+export function askedByPage(): boolean {
+  return pageAsking
+}
+
+/** A tap, a key or an input of the person: what is asked next answers it. */
+export function personActed(): void {
+  pageAsking = false
+}
+
 function safeHook(entry: PageEntry, name: PageHook, ...args: unknown[]): unknown {
+  if (PAGE_ASKS.has(name)) pageAsking = true
   try {
     const result = callHook(entry.instance, name, ...args)
     if (result && typeof (result as Promise<unknown>).then === 'function') {
@@ -282,6 +299,19 @@ export function systemBack(): void {
   void navigateBack({ delta: 1, animation: 'pop-out' })
 }
 
+let backgrounded = false
+
+/**
+ * The app went to the background or came back: the top page is hidden or
+ * shown, as when a page above it comes and goes.
+ */
+export function appVisibility(visible: boolean): void {
+  if (visible === !backgrounded) return
+  backgrounded = !visible
+  if (visible) show(top())
+  else hide(top())
+}
+
 export function getCurrentPages(): PageRecord[] {
   return screen.stack.map((e) => ({ route: e.route, options: { ...e.query }, $vm: e.instance }))
 }
@@ -326,6 +356,8 @@ export async function resetScreens(): Promise<void> {
   screen.tabs = []
   screen.leaving = []
   screen.opening = null
+  pageAsking = false
+  backgrounded = false
   await nextTick()
 }
 
