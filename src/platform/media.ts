@@ -3,6 +3,7 @@ import { isLocalFile, keepLocalFile } from './localFiles'
 import { browserRecorder } from './recorder'
 import { browserAudioPlayer, browserVideoHandle } from './player'
 import { settings } from '@/config'
+import { PICTURE_PLACEHOLDER, pictureUrl } from './picture'
 
 export interface ChooseImageOptions {
   /** The most pictures the person may pick. */
@@ -260,7 +261,7 @@ export const browserMedia: MediaService = {
       const { showImagePreview } = await import('vant')
       await import('vant/es/image-preview/style')
       showImagePreview({
-        images: urls,
+        images: urls.map((url) => pictureUrl(url) || PICTURE_PLACEHOLDER),
         startPosition: current,
         closeable: true,
         onLongPress: longPressActions
