@@ -1,9 +1,10 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
 import { sent, tap, texts, toasts } from '@/testing/page'
 import { buildUrl, navigateBack } from '@/platform/screen'
 import { videoFeedSettings } from '@/config'
 import { ROUTE } from '@/routes'
+import { PLAY_DELAY_MS } from './videoIntro.vue'
 import { sampleRecommendations } from '../../../mock/media.ts'
 
 const ok = (body: unknown) => ({ status: 200, body, message: '', msg: '' })
@@ -40,7 +41,12 @@ afterEach(() => void (videoFeedSettings.sampleServiceUrl = SERVICE))
 
 describe('the full-screen video feed', () => {
   it('starts with its own sample, adds the post and three copies of the sample batch, then plays the current card', async () => {
-    await openFeed()
+    // The play delay is held until the test lets it go: a busy machine's slow drawing must not end it early.
+    const held: (() => void)[] = []
+    const realTimeout = globalThis.setTimeout
+    const spy = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number, ...rest: unknown[]) =>
+      ms === PLAY_DELAY_MS ? (held.push(fn), 0) : realTimeout(fn, ms, ...rest)) as typeof setTimeout)
+    await openFeed().finally(() => spy.mockRestore())
     expect(doubles().media.orientationLocks).toEqual(['portrait-primary'])
     expect(sampleAsks).toEqual([`${SERVICE} {"id":"${videoFeedSettings.sampleId}"}`])
     expect(sent('dynamicCommentList')).toEqual([{ dynamicId: 'm1', limit: 5, page: 1 }])
@@ -50,7 +56,8 @@ describe('the full-screen video feed', () => {
     // The post card and the batch stand in the order their answers came.
     expect(words()[0]).toBe(videoFeedSettings.builtInSample.content)
     expect(playing().slice(0, 2)).toEqual(['off', 'off'])
-    await wait(250)
+    expect(held).toHaveLength(1)
+    held.forEach((play) => play())
     await flush()
     expect(playing().slice(0, 2)).toEqual(['on', 'off'])
   })
