@@ -156,8 +156,44 @@ function preloadHomeTab(): Plugin {
   }
 }
 
+/**
+ * Writes into the client the files of the reader's chunk, its chunks and
+ * its styles (named from the chunk that asks for them), which the novel
+ * detail page fetches ahead while idle.
+ */
+function aheadFiles(): Plugin {
+  const PLACEHOLDER = /(["'`])__VELLUMO_AHEAD_FILES__\1/
+  return {
+    name: 'vellumo-ahead-files',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const reader = Object.values(bundle).find((c) => c.type === 'chunk' && c.name === 'reader')
+        if (!reader || reader.type !== 'chunk') return
+        const files = new Set<string>()
+        const walk = (file: string) => {
+          const chunk = bundle[file]
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(file)) return
+          files.add(file)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
+          for (const next of chunk.imports) walk(next)
+        }
+        walk(reader.fileName)
+        const route = '/' + FIRST_SCREENS.reader.replace(/^src\//, '').replace(/\.vue$/, '')
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !PLACEHOLDER.test(chunk.code)) continue
+          const dir = chunk.fileName.includes('/') ? chunk.fileName.replace(/[^/]*$/, '') : ''
+          const relative = [...files].map((f) => (f.startsWith(dir) ? './' + f.slice(dir.length) : '/' + f))
+          chunk.code = chunk.code.replace(PLACEHOLDER, `(${JSON.stringify({ [route]: relative })})`)
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
-  const plugins: Plugin[] = [iconFontFile(), vue(), freshTrees, preloadHomeTab(), eagerCompileFirstScreens()]
+  const plugins: Plugin[] = [iconFontFile(), vue(), freshTrees, preloadHomeTab(), eagerCompileFirstScreens(), aheadFiles()]
   // A real back end replaces the double entirely.
   if (!process.env.VITE_BASE_URL && mode !== 'test') plugins.push(mockBackend())
   return {
