@@ -166,6 +166,21 @@ async function saveToAlbum(url: string): Promise<void> {
 }
 
 /** Pictures, voice and video into the object store, their public URLs into the host's fields. */
+/** The full-screen preview of `urls` from the one at `index`, with "保存图片" on a long press. */
+export function previewPictures(urls: string[], index = 0): void {
+  const list = Array.isArray(urls) ? urls.filter((u) => typeof u === 'string' && u) : []
+  if (!list.length) return
+  media.previewImage({
+    urls: list,
+    current: Math.min(Math.max(0, Math.floor(Number(index)) || 0), list.length - 1),
+    longPressActions: {
+      itemList: ['保存图片'],
+      success: (_tap, shown) => void saveToAlbum(list[shown] ?? list[0]!),
+      fail: (err) => devLog('长按菜单失败', err instanceof Error ? err.message : ''),
+    },
+  })
+}
+
 export const upload = defineComponent({
   data() {
     return {
@@ -205,17 +220,7 @@ export const upload = defineComponent({
       this.imgList = list
     },
     imgBig(urls: string[], index = 0) {
-      const list = Array.isArray(urls) ? urls.filter((u) => typeof u === 'string' && u) : []
-      if (!list.length) return
-      media.previewImage({
-        urls: list,
-        current: Math.min(Math.max(0, Math.floor(Number(index)) || 0), list.length - 1),
-        longPressActions: {
-          itemList: ['保存图片'],
-          success: (_tap, shown) => void saveToAlbum(list[shown] ?? list[0]!),
-          fail: (err) => devLog('长按菜单失败', err instanceof Error ? err.message : ''),
-        },
-      })
+      previewPictures(urls, index)
     },
     voiceUpload(path: string) {
       if (!path) return showTextToast(UPLOAD_FAILED)
