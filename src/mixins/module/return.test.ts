@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { goback, APP_SHARE } from './return'
@@ -112,15 +112,20 @@ describe('goback back', () => {
     await navigateTo('/pages/b')
     await navigateTo('/pages/c')
     await flush()
-    ;(getCurrentPages()[2]!.$vm as Vm).back(new Event('click'))
-    await flush()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/a', '/pages/b'])
-    // The popped page slides out over 200 ms, then it is gone.
-    expect(document.querySelectorAll('.screen-page.is-leaving')).toHaveLength(1)
-    await new Promise((r) => setTimeout(r, 150))
-    expect(document.querySelectorAll('.screen-page.is-leaving')).toHaveLength(1)
-    await new Promise((r) => setTimeout(r, 100))
-    await flush()
-    expect(document.querySelectorAll('.screen-page.is-leaving')).toHaveLength(0)
+    // The slide-out is timed on the page's clock, not the machine's: a busy machine must not end it early.
+    vi.useFakeTimers()
+    try {
+      ;(getCurrentPages()[2]!.$vm as Vm).back(new Event('click'))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/a', '/pages/b'])
+      // The popped page slides out over 200 ms, then it is gone.
+      expect(document.querySelectorAll('.screen-page.is-leaving')).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(150)
+      expect(document.querySelectorAll('.screen-page.is-leaving')).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(document.querySelectorAll('.screen-page.is-leaving')).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
