@@ -25,10 +25,10 @@ import { askBookState, likeBook, shelveBook, takeBookState } from '@/components/
 import type { BookAnnouncement, BookProfile, CommentCard } from '@/api/shapes'
 import { once } from '@/utils/guards'
 
-export type Sheet = '' | 'Modal' | 'bottomModal'
+type Sheet = '' | 'Modal' | 'bottomModal'
 
 /** How many comments a detail page shows. */
-export const FIRST_COMMENTS = 5
+const FIRST_COMMENTS = 5
 
 export const bookDetail = defineComponent({
   mixins: [memberLink],

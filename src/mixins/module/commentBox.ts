@@ -25,9 +25,9 @@ import type { Id } from '@/types/common'
 import { upload } from './upload'
 import { ask, asRecord, reloadList, type RowsHost } from './social'
 
-export const REPLY_PAGE_SIZE = 10
-export const COMMENT_PLACEHOLDER = '回复楼主...'
-export const NO_MORE_REPLIES = '暂时没有更多了'
+const REPLY_PAGE_SIZE = 10
+const COMMENT_PLACEHOLDER = '回复楼主...'
+const NO_MORE_REPLIES = '暂时没有更多了'
 
 /** What the comment box reads and writes of its host. */
 export interface CommentHost extends RowsHost {

@@ -31,9 +31,9 @@ import { previewPictures } from './upload'
 import { absent, ask, asRecord, bump, callHost, reloadList, rowAt, type Row, type RowsHost } from './social'
 
 /** A swipe counts as vertical beyond this many px either way. */
-export const SWIPE_VERTICAL_PX = 50
+const SWIPE_VERTICAL_PX = 50
 /** A swipe to the right of more than this many px goes back. */
-export const SWIPE_BACK_PX = 100
+const SWIPE_BACK_PX = 100
 
 /** What the row actions read and write of their host; every host has the ones its handlers use. */
 export interface ActionsHost extends RowsHost {

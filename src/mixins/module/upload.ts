@@ -19,7 +19,7 @@ import type { UploadGrant } from '@/api/shapes'
 import type { ReplyEnvelope } from '@/api/shape'
 
 export const UPLOAD_FAILED = '上传失败,请重新上传'
-export const REGION = { picture: 'SCN', media: 'NCN' } as const
+const REGION = { picture: 'SCN', media: 'NCN' } as const
 
 /** A part no two uploads share: the time and 64 random bits. */
 function uniquePart(): string {
@@ -37,13 +37,13 @@ function safeName(localPath: string): string {
  * Object keys are unique, so that two pictures never overwrite each other in
  * the store; pictures keep the leading number from 1 to 10.
  */
-export function pictureKey(localPath: string): string {
+function pictureKey(localPath: string): string {
   const n = Math.ceil(Math.random() * 10) || 1
   const name = safeName(localPath)
   return `${n}${uniquePart()}${name ? '-' + name : ''}`
 }
 
-export function mediaKey(localPath: string): string {
+function mediaKey(localPath: string): string {
   const name = safeName(localPath)
   return `${uniquePart()}${name ? '-' + name : ''}`
 }
