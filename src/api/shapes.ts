@@ -178,7 +178,7 @@ export const commentCard = record({
 export type CommentCard = Shaped<typeof commentCard>
 
 /** A profile tag, at most 6 per user. Its id goes back in `labelIds` as it came (a number stays a number). */
-export const userTag = record({ id: ownId, name: labelText })
+const userTag = record({ id: ownId, name: labelText })
 export type UserTag = Shaped<typeof userTag>
 /** A picture wall holds at most this many pictures. */
 const WALL_MAX = 3
