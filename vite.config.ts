@@ -93,12 +93,12 @@ const TABS: Screen[] = ['writing', 'feed', 'shelf', 'user']
 const CHUNKS = {
   groups: [
     { name: 'launch', tags: ['$initial' as const], priority: 9 },
-    { name: inTree(['home'], 'home'), priority: 8 },
-    { name: inTree(['detail', 'reader'], 'book'), priority: 7 },
-    { name: inTree(['detail'], 'detail'), priority: 6 },
-    { name: inTree(['reader'], 'reader'), priority: 6 },
-    { name: inTwo(TABS, 'tabs'), priority: 5 },
-    ...TABS.map((tab) => ({ name: inTree([tab], tab), priority: 4 })),
+    { name: inTree(['home'], 'home'), debugName: 'home', priority: 8 },
+    { name: inTree(['detail', 'reader'], 'book'), debugName: 'book', priority: 7 },
+    { name: inTree(['detail'], 'detail'), debugName: 'detail', priority: 6 },
+    { name: inTree(['reader'], 'reader'), debugName: 'reader', priority: 6 },
+    { name: inTwo(TABS, 'tabs'), debugName: 'tabs', priority: 5 },
+    ...TABS.map((tab) => ({ name: inTree([tab], tab), debugName: tab, priority: 4 })),
   ],
 }
 

@@ -16,7 +16,7 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-export function pictureSvg(kind: string, name: string): string {
+function pictureSvg(kind: string, name: string): string {
   const colour = COLOURS[hash(name) % COLOURS.length]
   const label = escapeXml(decodeURIComponent(name).replace(/\.svg$/, '').slice(0, 4))
   if (kind === 'avatar')

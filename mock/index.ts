@@ -39,11 +39,6 @@ for (const table of Object.values(apiTables))
 type Scripted = ReplyEnvelope | ((data: Record<string, any>) => ReplyEnvelope)
 const scripts = new Map<string, Scripted[]>()
 
-/** Adds handlers (later areas register theirs here). */
-export function register(table: HandlerTable): void {
-  for (const [name, h] of Object.entries(table)) handlers.set(name, h)
-}
-
 export function getState(): MockState {
   return state
 }

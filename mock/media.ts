@@ -11,7 +11,7 @@ import { sendFile } from './uploads.ts'
 const RATE = 22050
 
 /** One second of a 440 Hz tone that fades in and out. */
-export function toneMp3(seconds = 1): Buffer {
+function toneMp3(seconds = 1): Buffer {
   const n = Math.round(RATE * seconds)
   const samples = new Float32Array(n)
   for (let i = 0; i < n; i++) {
@@ -24,7 +24,7 @@ export function toneMp3(seconds = 1): Buffer {
 let tone: Buffer | null = null
 let video: Buffer | null = null
 
-export const FIXTURES: Record<string, { type: string; bytes: () => Buffer }> = {
+const FIXTURES: Record<string, { type: string; bytes: () => Buffer }> = {
   'voice.mp3': { type: 'audio/mpeg', bytes: () => (tone ??= toneMp3()) },
   'video.webm': { type: 'video/webm', bytes: () => (video ??= readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'media', 'sample.webm'))) },
 }

@@ -14,7 +14,7 @@ const MAX_TOTAL = 200 * 1024 * 1024
 const files = new Map<string, Stored>()
 let total = 0
 
-export interface FormPart {
+interface FormPart {
   name: string
   filename?: string
   type?: string
@@ -22,7 +22,7 @@ export interface FormPart {
 }
 
 /** The parts of a multipart/form-data body. */
-export function parseMultipart(body: Buffer, contentType: string): FormPart[] {
+function parseMultipart(body: Buffer, contentType: string): FormPart[] {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
   if (!m) return []
   const boundary = Buffer.from(`--${m[1] ?? m[2]}`)

@@ -5,6 +5,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 const steps = [
   ['lint', 'npx', ['eslint', '.']],
   ['type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
+  // Files, exports and dependencies nothing uses (knip.json says where the entries are).
+  ['dead code', 'npx', ['knip', '--no-progress']],
   // A page test takes well under a second alone; on a machine busy with other
   // builds one can take several, so a test fails on its own expectations, not the clock.
   ['unit and page tests', 'npx', ['vitest', 'run', '--testTimeout=20000', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']],
@@ -22,7 +24,7 @@ for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name} ===`)
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env })
   if (r.status !== 0) failedSteps.push(name)
-  // Steps without their own count (lint, types, build) count as one check each.
+  // Steps without their own count (lint, types, dead code, build) count as one check each.
   if (name === 'unit and page tests' && existsSync('test-results/unit.json')) {
     const j = JSON.parse(readFileSync('test-results/unit.json', 'utf8'))
     passed += j.numPassedTests

@@ -26,7 +26,7 @@ export function launch(): Promise<void> {
   return reLaunch(agreement === '' || agreement === undefined || agreement === null ? ROUTE.agreementGate : LAUNCH_ROUTE)
 }
 
-export function errorText(err: unknown): string {
+function errorText(err: unknown): string {
   if (err instanceof Error) return err.stack ? `${err.message}\n${err.stack}` : err.message
   if (typeof err === 'string') return err
   try {
@@ -37,7 +37,7 @@ export function errorText(err: unknown): string {
 }
 
 /** At most this many reports in any minute; the rest of a burst is dropped. */
-export const REPORTS_PER_MINUTE = 5
+const REPORTS_PER_MINUTE = 5
 const MINUTE_MS = 60_000
 
 let reportTimes: number[] = []

@@ -125,8 +125,7 @@ const toRoute = ([, path, title, flags]: Row): RouteConfig => ({ path: `/pages/$
 
 /** Every route, the native one included. */
 export const allRoutes: RouteConfig[] = (rows as readonly Row[]).map(toRoute)
-export const routes: RouteConfig[] = allRoutes.filter((r) => !r.native)
-export const nativeRoutes: RouteConfig[] = allRoutes.filter((r) => r.native)
+const routes: RouteConfig[] = allRoutes.filter((r) => !r.native)
 
 /** The path of every route by its key. */
 export const ROUTE = Object.fromEntries((rows as readonly Row[]).map(([key, path]) => [key, `/pages/${path}`])) as Record<RouteKey, string>
@@ -162,16 +161,6 @@ export type ReportKind = 1 | 2 | 3
 export function reportUrl(kind: ReportKind, ownerId: string | number, thingId: string | number): string {
   return `${buildUrl(ROUTE.report, { type: kind, id: ownerId })}&id=${encodeURIComponent(String(thingId))}`
 }
-
-export const windowSettings = {
-  navigationStyle: 'custom',
-  backgroundColor: '#FFFFFF',
-  animationType: 'none',
-  bounce: 'none',
-  softinputMode: 'adjustResize',
-  softinputNavBar: 'none',
-  splashscreen: { alwaysShowBeforeRender: false, autoclose: true },
-} as const
 
 export const tabBar: TabBarConfig = {
   color: '#909090',

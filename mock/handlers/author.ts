@@ -9,12 +9,12 @@ import { publishFirst } from '../library/chapters.ts'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-export const BOOK_NAME_MAX = 15
-export const LABEL_MAX = 6
-export const LABEL_TEXT_MAX = 15
-export const OWN_LABEL_MAX = 4
-export const PEN_NAME_MAX = 10
-export const SUMMARY_MAX = 500
+const BOOK_NAME_MAX = 15
+const LABEL_MAX = 6
+const LABEL_TEXT_MAX = 15
+const OWN_LABEL_MAX = 4
+const PEN_NAME_MAX = 10
+const SUMMARY_MAX = 500
 
 const nameTaken = (ctx: HandlerContext, name: string) => library().books.some((b) => b.name === name) || !!bookNamed(authoring(ctx.state), name)
 

@@ -69,7 +69,7 @@ function wordsNow(ctx: HandlerContext, book: Book): number {
 const noBook = () => fail(404, '书籍不存在')
 const noChapter = () => fail(404, '章节不存在')
 
-export const COMMENT_MAX = 500
+const COMMENT_MAX = 500
 
 export const bookHandlers: HandlerTable = {
   bookDetail(ctx) {

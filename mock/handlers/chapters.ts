@@ -20,8 +20,8 @@ import {
   type AuthorChapter,
 } from '../library/chapters.ts'
 
-export const PUBLISH_MIN = 1000
-export const TITLE_MAX = 30
+const PUBLISH_MIN = 1000
+const TITLE_MAX = 30
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const noBook = () => fail(404, '书籍不存在')

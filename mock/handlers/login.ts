@@ -102,5 +102,3 @@ export const loginHandlers: HandlerTable = {
     return ok(null, '绑定成功')
   },
 }
-
-export { logins }

@@ -9,10 +9,10 @@ import { authoring, type AuthoredBook } from '../library/authoring.ts'
 import { memosOf, nextNoteId, noteTime, noticeById, noticesOf, shortTextOf, wordCountOf, writeShortText, type AuthorNotice } from '../library/notes.ts'
 
 /** Memos and notice texts travel in a GET query: the back end takes no more than this. */
-export const NOTE_MAX = 2000
-export const NOTICE_TITLE_MAX = 15
-export const NOTICE_COUNT_MAX = 5
-export const SHORT_TEXT_MAX = 10000
+const NOTE_MAX = 2000
+const NOTICE_TITLE_MAX = 15
+const NOTICE_COUNT_MAX = 5
+const SHORT_TEXT_MAX = 10000
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const noBook = () => fail(404, '书籍不存在')

@@ -6,7 +6,7 @@ import { area, type MockState } from '../state.ts'
 import { library, picture, type Book, type Channel } from './catalogue.ts'
 import { displayDate, nowDate } from './text.ts'
 
-export type PublishStatus = 'unpublish' | 'publish' | 'down'
+type PublishStatus = 'unpublish' | 'publish' | 'down'
 
 export interface AuthoredBook {
   id: string
@@ -50,7 +50,7 @@ const SEEDED: Omit<AuthoredBook, 'authorId' | 'fromLibrary' | 'chapterId'>[] = [
   { id: '3003', name: '旧城往事', bookChannel: 'longText', publishStatus: 'down', poster: picture('cover', '旧城往事'), summary: '老城拆迁前的最后一个夏天。', type: '都市', typeCode: 'modern', label: ['治愈'], updatedAt: NOW - 30 },
   { id: '3004', name: '风过留痕', bookChannel: 'shortText', publishStatus: 'down', poster: picture('cover', '风过留痕'), summary: '一阵风，一封信。', type: '古风', typeCode: 'ancient', label: ['江湖', 'HE'], updatedAt: NOW - 40 },
 ]
-export const SEEDED_AUTHOR = '10002'
+const SEEDED_AUTHOR = '10002'
 
 function createWorld(state: MockState): AuthoringWorld {
   const lib = library()

@@ -8,7 +8,7 @@ import { between, displayDate, pick, prose, randFor, seedOf, shuffled, type Rand
 
 export type Channel = 'longText' | 'shortText'
 
-export interface Member {
+interface Member {
   userId: string
   nickname: string
   pic: string
@@ -63,7 +63,7 @@ export interface Book {
   updateTime: string
 }
 
-export interface Notice {
+interface Notice {
   id: string
   bookId: string
   title: string
@@ -367,13 +367,6 @@ export function chapterContent(chapter: Chapter): string {
     sealed.set(chapter.id, c)
   }
   return c
-}
-
-/** A chapter's neighbours in its book ("" when there is none). */
-export function neighbours(chapter: Chapter): { pre: Chapter | null; next: Chapter | null } {
-  const list = library().bookById.get(chapter.bookId)!.chapters
-  const i = chapter.orderNum - 1
-  return { pre: list[i - 1] ?? null, next: list[i + 1] ?? null }
 }
 
 export function booksOf(channel: string): Book[] {

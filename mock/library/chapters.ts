@@ -11,7 +11,7 @@ import { seedOf } from './text.ts'
 import { authoring } from './authoring.ts'
 import { seededRandom } from '../state.ts'
 
-export type ChapterState = 'unpublish' | 'publish'
+type ChapterState = 'unpublish' | 'publish'
 
 export interface AuthorChapter extends Chapter {
   publishStatus: ChapterState
@@ -24,7 +24,7 @@ export interface BookSwitches {
   openComment: 'Y' | 'N'
 }
 
-export interface ChapterWorld {
+interface ChapterWorld {
   /** Touched books only, in the authors' order. */
   books: Map<string, AuthorChapter[]>
   switches: Map<string, BookSwitches>
@@ -37,7 +37,7 @@ function createWorld(): ChapterWorld {
   return { books: new Map(), switches: new Map(), requests: new Map(), nextId: 9000001 }
 }
 
-export function chapterWorld(state: MockState): ChapterWorld {
+function chapterWorld(state: MockState): ChapterWorld {
   return area(state, 'chapters', createWorld)
 }
 
@@ -103,7 +103,7 @@ export function sealText(chapterId: string, text: string): string {
   return c
 }
 
-export const wordsOf = (text: string) => text.replace(/[ \r\n]/g, '').length
+const wordsOf = (text: string) => text.replace(/[ \r\n]/g, '').length
 
 export interface ChapterSave {
   bookId: string

@@ -13,8 +13,6 @@ export const RANK_MENU = [
   { code: 'praise', name: '点赞榜' },
 ]
 
-export const PERIODS = ['day', 'week', 'month'] as const
-
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The stack of a channel by the four filters; a filter without a value (absent or empty) filters nothing. */

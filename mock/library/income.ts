@@ -21,9 +21,6 @@ export const ownBook = (state: MockState, userId: string, bookId: string): Autho
 /** The chapters readers can buy: the shop's copy of the book, none for a book never in the shop. */
 const shopCopy = (book: AuthoredBook): Book | undefined => library().bookById.get(book.id)
 
-/** Six digits, the year then the two-digit month, of `date`. */
-export const billingMonthOf = (date: Date) => `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}`
-
 /** How many months `month` lies before `now` (negative: in the future); NaN when it is no billing month. */
 export function monthsBack(month: string, now = new Date()): number {
   const m = /^(\d{4})(\d{2})$/.exec(month)

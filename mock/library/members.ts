@@ -1,6 +1,4 @@
 // Members' profile tags: who carries which tag, fixed for every start.
-import type { MockState } from '../state.ts'
-import { people } from './social.ts'
 
 export interface ProfileTag {
   id: string
@@ -26,14 +24,4 @@ export const CARRIED: Record<string, string[]> = {
   '30001': ['T2', 'T3'],
   '30003': ['T1'],
   '30004': ['T4', 'T5'],
-}
-
-/** A member's profile tags, as `personHomepage` and the user rows carry them. */
-export function tagsOf(userId: string): ProfileTag[] {
-  return (CARRIED[userId] ?? []).map((id) => PROFILE_TAGS.find((t) => t.id === id)!).map((t) => ({ ...t }))
-}
-
-/** The members who carry the tag. */
-export function carriersOf(state: MockState, tagId: string): string[] {
-  return people(state).filter((id) => (CARRIED[id] ?? []).includes(tagId))
 }

@@ -18,7 +18,7 @@ export interface ProfileWorld {
 }
 
 /** Tags on offer beside the members' own ones. */
-export const TAG_NAMES = ['耽美', '二次元', '推理', '学生党', '上班族', '画手', '写手', '甜文', '虐文', '猫奴', '考研', '吃货']
+const TAG_NAMES = ['耽美', '二次元', '推理', '学生党', '上班族', '画手', '写手', '甜文', '虐文', '猫奴', '考研', '吃货']
 /** A tag name the back end takes: CJK ideographs, underscores, letters and digits, at most 15. */
 export const TAG_NAME = /^[\u4e00-\u9fa5_A-Za-z0-9]{1,15}$/
 export const TAGS_MAX = 6

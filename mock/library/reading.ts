@@ -43,7 +43,7 @@ export interface Counters {
   clickNum: number
 }
 
-export interface Spending {
+interface Spending {
   userId: string
   bookId: string
   chapterId: string

@@ -57,7 +57,7 @@ export interface PostLabel {
   poster: string
 }
 
-export interface Report {
+interface Report {
   userId: string
   contentId: string
   type: string
@@ -88,8 +88,8 @@ export interface SocialWorld {
 }
 
 const LABEL_NAMES = ['日常', '推文', '书评', '同人', '配音', '安利', '手绘', '吐槽']
-export const VOICE_PLACEHOLDER = '/api/__mock/media/voice.mp3'
-export const VIDEO_PLACEHOLDER = '/api/__mock/media/video.webm'
+const VOICE_PLACEHOLDER = '/api/__mock/media/voice.mp3'
+const VIDEO_PLACEHOLDER = '/api/__mock/media/video.webm'
 
 export const setIn = (m: Map<string, Set<string>>, key: string): Set<string> => {
   let s = m.get(key)

@@ -23,7 +23,7 @@ export const PROPS: Prop[] = [
 ]
 
 /** At most this many props in one tip. */
-export const TIP_MAX = 9999
+const TIP_MAX = 9999
 
 export interface Tip {
   id: string
@@ -72,7 +72,7 @@ export function tipsOf(state: MockState): TipWorld {
   return area(state, 'tips', createTips)
 }
 
-export const propOf = (code: string): Prop | undefined => PROPS.find((p) => p.code === code)
+const propOf = (code: string): Prop | undefined => PROPS.find((p) => p.code === code)
 
 /** A book's tips, newest first. */
 export function bookTips(world: TipWorld, bookId: string): Tip[] {

@@ -49,8 +49,8 @@ export const MEMBER_LEVELS = [
 ]
 
 /** What one sign-in gives, and the month's extra steps. */
-export const DAILY_AWARD = { recommendTicket: 1, readCoupon: 2 }
-export const MONTH_STEPS = [
+const DAILY_AWARD = { recommendTicket: 1, readCoupon: 2 }
+const MONTH_STEPS = [
   { days: 3, level: 1, readCouponNum: 5 },
   { days: 7, level: 2, readCouponNum: 10 },
   { days: 15, level: 3, readCouponNum: 20 },
@@ -65,7 +65,7 @@ export interface WalletWorld {
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
-export const dayKey = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+const dayKey = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 export const nowText = (d = new Date()) => `${dayKey(d)} ${two(d.getHours())}:${two(d.getMinutes())}`
 
 function addDays(d: Date, n: number): Date {

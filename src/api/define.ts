@@ -5,12 +5,12 @@ import type { ReplyEnvelope } from './shape'
 import type { OperationRow, OperationTable } from './rows'
 import { readBody } from './shape'
 
-export interface CallArgs<Data> {
+interface CallArgs<Data> {
   /** An object, or a JSON text for the few operations that send one. */
   data?: Data | string
 }
 
-export type Operation<Body, Data> = (args?: CallArgs<Data>) => Promise<ReplyEnvelope<Body>>
+type Operation<Body, Data> = (args?: CallArgs<Data>) => Promise<ReplyEnvelope<Body>>
 
 export type ApiModule<T extends OperationTable> = {
   [K in keyof T]: T[K] extends OperationRow<infer B, infer D> ? Operation<B, D> : never

@@ -27,7 +27,7 @@ export interface ReqOptions {
 }
 
 /** The fixed toast of each status the road knows; others show the reply's `msg`. */
-export const STATUS_TOASTS: Record<number, string> = {
+const STATUS_TOASTS: Record<number, string> = {
   [Status.BadRequest]: '请求参数有误',
   [Status.NotFound]: '没有找到!',
   [Status.SessionExpired]: '登录已失效,请重新登录!',
@@ -36,7 +36,7 @@ export const STATUS_TOASTS: Record<number, string> = {
   [Status.ServerError]: '网络正在开小差，请稍后重试!',
 }
 
-export const NETWORK_TOAST = '请检查您的网络'
+const NETWORK_TOAST = '请检查您的网络'
 
 /** A rejection of the road itself: no answer, or an answer that is no envelope. */
 export class TransportError extends Error {

@@ -21,7 +21,7 @@ export type Figure = Shaped<typeof figure>
 const nickname = (v: unknown) => (v === null ? null : text(v))
 
 /** A banner: "app" opens the book `body`, "qqt" the QQ group-join link, anything else the in-app route `body`. */
-export const banner = record({ pic: text, platform: text, body: text, androidQqtKey: opt(text), iosQqtKey: opt(text) })
+const banner = record({ pic: text, platform: text, body: text, androidQqtKey: opt(text), iosQqtKey: opt(text) })
 export type BannerItem = Shaped<typeof banner>
 
 // A book in a list comes in three field families by operation (A, B, C below).
@@ -36,11 +36,11 @@ const cardBase = {
   publishTime: opt(text),
 }
 /** Rankings, recommendations and the shelf: `bookId`, `bookName`, `bookSummary`. */
-export const bookCardA = record({ ...cardBase, bookId: id, bookName: text, bookSummary: opt(text) })
+const bookCardA = record({ ...cardBase, bookId: id, bookName: text, bookSummary: opt(text) })
 /** Library, newest, free, search, member books: `id`, `name`, `summary`. */
-export const bookCardB = record({ ...cardBase, id, name: text, summary: opt(text) })
+const bookCardB = record({ ...cardBase, id, name: text, summary: opt(text) })
 /** Free and special-price lists: `bookId`, `name`, `summary`. */
-export const bookCardC = record({ ...cardBase, bookId: id, name: text, summary: opt(text) })
+const bookCardC = record({ ...cardBase, bookId: id, name: text, summary: opt(text) })
 export type BookCardA = Shaped<typeof bookCardA>
 export type BookCardB = Shaped<typeof bookCardB>
 export type BookCardC = Shaped<typeof bookCardC>
@@ -48,7 +48,7 @@ export type BookCardC = Shaped<typeof bookCardC>
 export type BookCard = BookCardA | BookCardB | BookCardC
 
 /** A shelf row: family A with where the reader stopped (an empty id when never read). */
-export const shelfBook = record({
+const shelfBook = record({
   ...cardBase,
   bookId: id,
   bookName: text,
@@ -62,7 +62,7 @@ export const shelfBook = record({
 export type ShelfBook = Shaped<typeof shelfBook>
 
 /** A reading-history row (`readRecordList`). */
-export const readRecordRow = record({
+const readRecordRow = record({
   ...cardBase,
   poster: opt(text),
   /** The record's own id, as `deleteReadRecord` takes it. */
@@ -178,10 +178,10 @@ export const commentCard = record({
 export type CommentCard = Shaped<typeof commentCard>
 
 /** A profile tag, at most 6 per user. Its id goes back in `labelIds` as it came (a number stays a number). */
-export const userTag = record({ id: ownId, name: labelText })
+const userTag = record({ id: ownId, name: labelText })
 export type UserTag = Shaped<typeof userTag>
 /** A picture wall holds at most this many pictures. */
-export const WALL_MAX = 3
+const WALL_MAX = 3
 
 /** The signed-in user's profile and wallet (`userProperty`, path "getUserInfo"). */
 export const userProfile = record({
@@ -240,8 +240,8 @@ export const shareLink = record({ url: text })
 export const shareCount = record({ shareCount: num })
 
 // A post holds at most nine pictures; mentions are a short set too.
-export const PICTURE_MAX = 9
-export const MENTION_MAX = 50
+const PICTURE_MAX = 9
+const MENTION_MAX = 50
 /** A mentioned user as posts, comments and replies carry it. */
 const relationUser = record({ id, nickname: text })
 export type RelationUser = Shaped<typeof relationUser>
@@ -283,13 +283,13 @@ export const dynamicPost = record({ ...postFields, sourceDynamic: opt(sourcePost
 export type DynamicPost = Shaped<typeof dynamicPost>
 
 /** A row of the post notices: post fields with who wrote to whom. */
-export const dynamicNotice = record(partial({ ...postFields, sourceDynamic: sourcePost, fromName: text, headPic: text, date: text }))
+const dynamicNotice = record(partial({ ...postFields, sourceDynamic: sourcePost, fromName: text, headPic: text, date: text }))
 export type DynamicNotice = Shaped<typeof dynamicNotice>
 /** A row of "评论回复": who answered which of one's posts. */
-export const replyNotice = record(partial({ headPic: text, fromName: text, content: text, date: text }))
+const replyNotice = record(partial({ headPic: text, fromName: text, content: text, date: text }))
 
 /** A reply under a post comment. */
-export const dynamicReply = record({
+const dynamicReply = record({
   id,
   fromId: id,
   fromName: text,
@@ -301,7 +301,7 @@ export const dynamicReply = record({
 export type DynamicReply = Shaped<typeof dynamicReply>
 
 /** A comment on a post, with its first replies. */
-export const dynamicComment = record({
+const dynamicComment = record({
   id,
   userId: id,
   userName: text,
@@ -319,7 +319,7 @@ export const dynamicComment = record({
 export type DynamicComment = Shaped<typeof dynamicComment>
 
 // The stack's filters and the ranking menu are short fixed sets.
-export const MENU_MAX = 50
+const MENU_MAX = 50
 /** A category of `bookTypeList`: `code` is the filter value (`typeCode`), `type` the display name. */
 const bookCategory = record({ id, code: text, type: text })
 export type BookCategory = Shaped<typeof bookCategory>
@@ -331,7 +331,7 @@ export const rankMenu = list(rankMenuEntry, MENU_MAX)
 
 const rowTag = record({ id: opt(id), name: labelText })
 /** A user in a list; lists name the same user with different fields (`userId`/`userPic`/`nickname`, or `id`/`userName`). */
-export const userRow = record(
+const userRow = record(
   partial({
     userId: id,
     userPic: text,
@@ -348,7 +348,7 @@ export const userRow = record(
 export type UserRow = Shaped<typeof userRow>
 
 /** A row of the mention picker's lists (`searchUser`, `userFollowList`). */
-export const mentionUser = record({ id, userName: text, userPic: text })
+const mentionUser = record({ id, userName: text, userPic: text })
 /** A mention picker row; `active` is the picker's own tick, kept in the stored choice. */
 export type MentionUser = Shaped<typeof mentionUser> & { active?: boolean }
 
@@ -371,7 +371,7 @@ export const publicProfile = record({
 export type PublicProfile = Shaped<typeof publicProfile>
 
 /** A row of the user's message lists: a comment with the book or post it concerns. */
-export const messageRow = record({
+const messageRow = record({
   id,
   userId: id,
   userName: text,
@@ -392,7 +392,7 @@ export const messageRow = record({
   commentId: opt(id),
 })
 export type MessageRow = Shaped<typeof messageRow>
-export const systemMessage = record({ content: text, date: text })
+const systemMessage = record({ content: text, date: text })
 export type SystemMessage = Shaped<typeof systemMessage>
 export const createdTag = record({ id, isExist: flag })
 
@@ -412,14 +412,13 @@ export type KeyedText = Shaped<typeof keyedText>
 
 // The author's chapters of a long book.
 const publishStatus = oneOf('unpublish', 'publish', 'down')
-export type PublishStatus = Shaped<typeof publishStatus>
 /** The body of `getBookStatusInfo`. */
 export const bookStatusInfo = record({ publishStatus, finish: yesNo, openComment: yesNo })
 export type BookStatusInfo = Shaped<typeof bookStatusInfo>
 export const savedChapter = record({ chapterId: id })
 
 /** A tip given with props, from the book's side (`bookSupportRecord`) or the tipper's (`userSupportRecord`). */
-export const tipRecord = record({
+const tipRecord = record({
   id: opt(id),
   userId: opt(id),
   userPic: text,
@@ -432,10 +431,10 @@ export const tipRecord = record({
 })
 export type TipRecord = Shaped<typeof tipRecord>
 /** A prop to tip with (`supportPropList`); `coin` is the price of one prop. */
-export const supportProp = record({ code: id, pic: text, name: text, coin: num })
+const supportProp = record({ code: id, pic: text, name: text, coin: num })
 export type SupportProp = Shaped<typeof supportProp>
 /** A row of a book's fan ranking; the fan's value is shown as it comes, a number or a text. */
-export const fanRow = record({ userId: id, userPic: text, nickname: text, fansName: opt(text), fansValue: opt(figure) })
+const fanRow = record({ userId: id, userPic: text, nickname: text, fansName: opt(text), fansValue: opt(figure) })
 export type FanRow = Shaped<typeof fanRow>
 
 /** A post label. Some lists carry its text in `content` instead of `name`. */
@@ -455,19 +454,19 @@ export const topicLabel = record({
 })
 export type TopicLabel = Shaped<typeof topicLabel>
 /** The label step asks this many recommended labels, and draws no more. */
-export const RECOMMENDED_LABELS_MAX = 50
+const RECOMMENDED_LABELS_MAX = 50
 /** A label's writers (`dynamicLabelGodList`): their tags come as names only. */
-export const labelWriter = record(partial({ userId: id, pic: text, nickname: text, lables: list(record({ name: labelText }), LABEL_MAX), isFollow: flag }))
-export const pinnedPost = record({ id, type: postType, title: opt(text) })
+const labelWriter = record(partial({ userId: id, pic: text, nickname: text, lables: list(record({ name: labelText }), LABEL_MAX), isFollow: flag }))
+const pinnedPost = record({ id, type: postType, title: opt(text) })
 export const savedPost = record({ id })
 
 // The author side: the author's books, the category and label pickers, the pen name.
 export const AUTHOR_LIST_MAX = 50
 /** One of the signed-in author's books (`authorBookList`). */
-export const authorBook = record({ id, name: text, poster: text, bookChannel: channel, publishStatus, updateAt: text })
+const authorBook = record({ id, name: text, poster: text, bookChannel: channel, publishStatus, updateAt: text })
 export type AuthorBook = Shaped<typeof authorBook>
 /** A book label of the author's label list; its text is in `content`. */
-export const bookLabel = record({ id, content: labelText })
+const bookLabel = record({ id, content: labelText })
 export type BookLabel = Shaped<typeof bookLabel>
 /** The body of `checkAuthorName`. */
 export const penNameState = record({ isName: flag, authorName: text })
@@ -516,7 +515,7 @@ export const pages = {
 
 // Income, subscriptions, contract applications: figures are shown as they come, numbers or texts.
 /** A row of the monthly settlement, per book. */
-export const settlementRow = record({
+const settlementRow = record({
   bookId: opt(id),
   bookName: text,
   /** Six digits: the year, then the two-digit month. */

@@ -6,10 +6,10 @@ import { id, list, num, opt, page, record, text, type Shaped } from './shape.ts'
 import { figure } from './shapes.ts'
 
 /** Levels, week days and month steps are small fixed sets. */
-export const WALLET_SET_MAX = 31
+const WALLET_SET_MAX = 31
 
 /** A recharge offer of `rechargeMenuList`; `money` is in yuan. */
-export const rechargeOffer = record({ id, money: figure, coinNum: figure, readCouponNum: figure })
+const rechargeOffer = record({ id, money: figure, coinNum: figure, readCouponNum: figure })
 export type RechargeOffer = Shaped<typeof rechargeOffer>
 /** `zfbPayOrder`: the signed Alipay order string. */
 export const alipayOrder = record({ orderStr: text })
@@ -23,9 +23,9 @@ export type QqWalletOrder = Shaped<typeof qqWalletOrder> & Record<string, unknow
 /** What a payment provider needs, by provider. */
 export type PaymentOrder = AlipayOrder | WechatPayOrder | QqWalletOrder
 /** A chapter bought with coins or read coupons. */
-export const subscriptionRecord = record({ bookName: text, chapterName: text, date: text, num: figure })
+const subscriptionRecord = record({ bookName: text, chapterName: text, date: text, num: figure })
 export type SubscriptionRecord = Shaped<typeof subscriptionRecord>
-export const rechargeRecord = record({ orderNum: id, rechargeStatus: text, rechargeMethod: text, date: text, rechargeNum: figure })
+const rechargeRecord = record({ orderNum: id, rechargeStatus: text, rechargeMethod: text, date: text, rechargeNum: figure })
 export type RechargeRecord = Shaped<typeof rechargeRecord>
 const memberLevel = record({
   level: num,
@@ -41,10 +41,8 @@ export const memberInfo = record({ list: list(memberLevel, WALLET_SET_MAX) })
 export type MemberInfo = Shaped<typeof memberInfo>
 /** A day of the current week: `dayNum` 1 (Monday) to 7 (Sunday), `sign` "Y" or "N". */
 const signDay = record({ dayNum: num, sign: text })
-export type SignDay = Shaped<typeof signDay>
 /** An extra award of the month, given at `days` days signed in. */
 const signStep = record({ days: figure, level: num, readCouponNum: figure })
-export type SignStep = Shaped<typeof signStep>
 /** The body of `signInfo`: the month's sign-in state. */
 export const signInfo = record({
   monthSignCount: figure,

@@ -5,12 +5,8 @@ import { interimPage } from './InterimPage'
 // Each page is its own chunk, found at its route's path.
 const modules = import.meta.glob<{ default: Component }>('./**/*.vue')
 
-export function pageModulePath(route: string): string {
+function pageModulePath(route: string): string {
   return `.${route.replace(/^\/pages/, '')}.vue`
-}
-
-export function hasPage(route: string): boolean {
-  return pageModulePath(route) in modules
 }
 
 export async function loadPage(route: RouteConfig): Promise<Component> {

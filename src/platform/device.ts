@@ -10,7 +10,7 @@ export interface SystemInfo {
   statusBarHeight: number
 }
 
-export interface ElementRect {
+interface ElementRect {
   width: number
   height: number
   top: number
@@ -35,7 +35,7 @@ function fromUserAgent(ua: string): { platform: string; model: string; system: s
   return { platform: 'web', model: 'browser', system: ua.slice(0, 60) }
 }
 
-export const browserDevice: DeviceService = {
+const browserDevice: DeviceService = {
   getSystemInfoSync() {
     const base = fromUserAgent(navigator.userAgent)
     return { ...base, windowWidth: Math.min(window.innerWidth, 480), windowHeight: window.innerHeight, statusBarHeight: 0 }

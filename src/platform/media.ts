@@ -247,7 +247,7 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   })
 }
 
-export const browserMedia: MediaService = {
+const browserMedia: MediaService = {
   async chooseImage(options) {
     const count = Math.max(1, Math.floor(options.count) || 1)
     const files = (await pickFiles(options)).filter((f) => f.type.startsWith('image/')).slice(0, count)

@@ -4,10 +4,10 @@
 import { Mp3Encoder } from '@breezystack/lamejs'
 
 const BLOCK = 1152
-export const MP3_KBPS = 64
+const MP3_KBPS = 64
 
 /** Samples in -1..1 as 16-bit integers. */
-export function toInt16(samples: Float32Array): Int16Array {
+function toInt16(samples: Float32Array): Int16Array {
   const out = new Int16Array(samples.length)
   for (let i = 0; i < samples.length; i++) {
     const s = Math.max(-1, Math.min(1, samples[i]!))

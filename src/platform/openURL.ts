@@ -13,7 +13,7 @@ export function isOpenable(url: string): boolean {
   return typeof url === 'string' && ALLOWED.test(url.trim())
 }
 
-export const browserOpenUrl: OpenUrlService = {
+const browserOpenUrl: OpenUrlService = {
   open(url) {
     if (!isOpenable(url)) return false
     window.open(url.trim(), '_blank', 'noopener,noreferrer')

@@ -17,7 +17,7 @@ export interface StorageService {
 
 const PREFIX = 'vellumo:'
 
-export function createWebStorage(store: Storage): StorageService {
+function createWebStorage(store: Storage): StorageService {
   const read = (key: string): { found: boolean; value: unknown } => {
     const raw = store.getItem(PREFIX + key)
     if (raw === null) return { found: false, value: '' }

@@ -21,7 +21,7 @@ let restore: (() => void) | null = null
 let app: App | null = null
 
 /** The http double answers through the back-end double unless a test replaces its handler. */
-export function backendHttp(): RecordingHttp {
+function backendHttp(): RecordingHttp {
   return recordingHttp((req) => {
     const op = decodeURIComponent(req.url.replace(/^.*\/api\//, ''))
     return { statusCode: 200, data: JSON.parse(JSON.stringify(handle(op, req.data, req.header))) }

@@ -6,7 +6,7 @@ import { publicUrl, type UploadOptions, type UploadResult, type UploaderService 
 /** What a provider reports: success, the user's cancelling, or a failure with its text. */
 export type Outcome = 'success' | 'cancel' | { fail: string }
 
-export interface RecordingProviders extends ProvidersService {
+interface RecordingProviders extends ProvidersService {
   shares: ShareRequest[]
   payments: PayRequest[]
   /** Logins and authorisations asked for, in order. */
@@ -20,7 +20,7 @@ export interface RecordingProviders extends ProvidersService {
   code: string
 }
 
-export function recordingProviders(): RecordingProviders {
+function recordingProviders(): RecordingProviders {
   const report = async (kind: 'share' | 'pay' | 'login') => {
     const o = p.outcomes.shift() ?? 'success'
     if (o === 'success') return
@@ -58,7 +58,7 @@ export function recordingProviders(): RecordingProviders {
   return p
 }
 
-export interface FakeMedia extends MediaService {
+interface FakeMedia extends MediaService {
   /** What the next choosers return (local paths); a cancel once empty. */
   choices: string[][]
   chooseCalls: ChooseImageOptions[]
@@ -80,7 +80,7 @@ export interface FakeMedia extends MediaService {
   orientationLocks: string[]
 }
 
-export interface FakeRecorder extends AudioRecorder {
+interface FakeRecorder extends AudioRecorder {
   starts: RecorderStartOptions[]
   /** A take is under way: the microphone is on. */
   running: boolean
@@ -119,7 +119,7 @@ function fakeRecorder(): FakeRecorder {
   return r
 }
 
-export interface FakePlayer extends AudioPlayer {
+interface FakePlayer extends AudioPlayer {
   kind: string
   /** What was asked of it, in order: "src <url>", "play", "pause", "stop". */
   calls: string[]
@@ -176,7 +176,7 @@ function fakePlayer(kind: string): FakePlayer {
   return p
 }
 
-export interface FakeVideoHandle extends VideoHandle {
+interface FakeVideoHandle extends VideoHandle {
   calls: string[]
   released: boolean
   emit(event: 'play' | 'pause' | 'ended' | 'error'): void
@@ -202,7 +202,7 @@ function fakeVideoHandle(): FakeVideoHandle {
   return h
 }
 
-export function fakeMedia(): FakeMedia {
+function fakeMedia(): FakeMedia {
   const m: FakeMedia = {
     choices: [],
     chooseCalls: [],
@@ -265,7 +265,7 @@ export function fakeMedia(): FakeMedia {
   return m
 }
 
-export interface RecordingUploader extends UploaderService {
+interface RecordingUploader extends UploaderService {
   uploads: { path: string; options: UploadOptions }[]
   /** Local paths whose upload fails. */
   failOn: Set<string>
@@ -275,7 +275,7 @@ export interface RecordingUploader extends UploaderService {
   finish(path: string): Promise<void>
 }
 
-export function recordingUploader(): RecordingUploader {
+function recordingUploader(): RecordingUploader {
   const held = new Map<string, () => void>()
   const u: RecordingUploader = {
     uploads: [],

@@ -11,7 +11,7 @@ import { storage } from '@/platform/storage'
 import { STORAGE } from '@/constants'
 import type { ChapterSave, QueuedChapter } from '@/types/author'
 
-export const QUEUE_KEY = STORAGE.bookChapterList
+const QUEUE_KEY = STORAGE.bookChapterList
 
 let counter = 0
 /** A fresh id for a record or a save request. */
@@ -98,7 +98,7 @@ export function saveRecord(r: ChapterSave): ChapterSave {
 }
 
 /** A back-end time text ("2026-12-28 12:40" or with seconds): its start in ms and how long it spans; null when it is none. */
-export function backEndTime(at: unknown): { start: number; span: number } | null {
+function backEndTime(at: unknown): { start: number; span: number } | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(String(at ?? ''))
   if (!m) return null
   const start = new Date(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +(m[6] ?? 0)).getTime()

@@ -13,9 +13,9 @@
 import { gcm } from '@noble/ciphers/aes.js'
 import { randomBytes } from '@noble/ciphers/utils.js'
 
-export const KEY_BYTES = 32
-export const NONCE_BYTES = 12
-export const TAG_BYTES = 16
+const KEY_BYTES = 32
+const NONCE_BYTES = 12
+const TAG_BYTES = 16
 
 /**
  * A text that does not decipher: a key or content that is not base64 of the
@@ -218,29 +218,4 @@ export function encrypt(plain: string, key: string, nonce: Uint8Array = randomBy
 /** A fresh key in the wire form. */
 export function generateKey(): string {
   return toBase64(randomBytes(KEY_BYTES))
-}
-
-let warmed = false
-
-/**
- * Where only our cipher deciphers, runs it on a small text a few times, each in a task of its own,
- * while the reader waits for its chapter: cold, the first long chapter is one
- * long task on a slow phone; once the engine has compiled the cipher it is short.
- */
-export function warmUpCipher(rounds = 6, bytes = 8192): void {
-  // The browser's own AES needs no warming.
-  if (warmed || typeof setTimeout !== 'function' || browserAes()) return
-  warmed = true
-  const key = generateKey()
-  const sample = 'x'.repeat(bytes)
-  let left = rounds
-  const step = () => {
-    try {
-      decrypt(encrypt(sample, key), key)
-    } catch {
-      return
-    }
-    if (--left > 0) setTimeout(step, 0)
-  }
-  setTimeout(step, 0)
 }

@@ -98,7 +98,7 @@ export function readDraft(value: unknown, kind: DraftKind): DynamicDraft | null 
 }
 
 /** Every file address the draft would publish. */
-export function draftFiles(d: DynamicDraft): string[] {
+function draftFiles(d: DynamicDraft): string[] {
   const files: string[] = 'pics' in d ? [...d.pics] : []
   if ('url' in d) files.push(d.url)
   if ('poster' in d) files.push(d.poster)

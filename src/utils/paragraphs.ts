@@ -3,7 +3,7 @@
 // escaped before it is wrapped, so text that looks like HTML shows as text.
 
 /** The class every paragraph carries, for the views that style paragraphs. */
-export const PARAGRAPH_CLASS = 'para'
+const PARAGRAPH_CLASS = 'para'
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 const SPECIAL = /[&<>"']/g

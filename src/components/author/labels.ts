@@ -1,7 +1,7 @@
 // Book labels as the author side sends and hands them over.
 
 export const LABELS_MAX = 6
-export const LABEL_LENGTH_MAX = 15
+const LABEL_LENGTH_MAX = 15
 
 /**
  * The labels to send: texts trimmed, empty ones and repeats dropped, those

@@ -17,7 +17,7 @@ interface PagedHost {
  * the rows still held, and the rows it repeats are dropped when it lands, so
  * the removal never makes the list skip a row.
  */
-export function dropHeldRow(host: PagedHost, index: number): void {
+function dropHeldRow(host: PagedHost, index: number): void {
   if (index < 0 || index >= host.list.length) return
   host.list.splice(index, 1)
   const limit = Number(host.params.data.limit)

@@ -1,8 +1,8 @@
 // The label text of the label step: label names separated by ",".
 
-export const LABEL_MAX_COUNT = 6
-export const LABEL_MAX_LENGTH = 15
-export const SEPARATOR = ','
+const LABEL_MAX_COUNT = 6
+const LABEL_MAX_LENGTH = 15
+const SEPARATOR = ','
 
 export const TOO_MANY = '最多可添加6个标签'
 export const TOO_LONG = '单个标签字数不超过15字'

@@ -1,8 +1,4 @@
 // Rules of the member pages that are not drawing.
-import { defineComponent } from 'vue'
-import { buildUrl } from '@/platform/screen'
-import { ROUTE } from '@/routes'
-import { openOrReturn } from '@/utils/navigate'
 import type { DynamicPost } from '@/api/shapes'
 
 type Post = Partial<DynamicPost>
@@ -35,15 +31,3 @@ export function gridCell(post: Post): GridCell {
   if (own && !hasPictures(own) && noPoster(own) && typeof own.content === 'string' && own.content) return { text: own.content }
   return {}
 }
-
-/**
- * Brings `openMember(userId)`: a member's page, opened once while the page's
- * navigation is under way, or gone back to when it is already below.
- */
-export const memberLink = defineComponent({
-  methods: {
-    openMember(userId: unknown) {
-      return openOrReturn(this, buildUrl(ROUTE.homePage, { userId }))
-    },
-  },
-})

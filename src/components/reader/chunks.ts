@@ -7,8 +7,8 @@
 // line escaped, so "<br>" occurs only between paragraphs and a group is cut
 // only there.
 
-export const PARAGRAPH_SEPARATOR = '<br>'
-export const PARAGRAPHS_PER_CHUNK = 6
+const PARAGRAPH_SEPARATOR = '<br>'
+const PARAGRAPHS_PER_CHUNK = 6
 /** Groups added per later task, once the first screen has painted. */
 export const CHUNKS_PER_STEP = 8
 /** Line height over font size, as the view sets it. */

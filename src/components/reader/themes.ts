@@ -37,8 +37,8 @@ export function storedTheme(theme: ReaderTheme): StoredTheme {
 
 /** Font sizes in px, in steps of 2. */
 export const FONT_MIN = 18
-export const FONT_MAX = 30
-export const FONT_STEP = 2
+const FONT_MAX = 30
+const FONT_STEP = 2
 
 /** A size kept within 18 to 30 (a stored size may come from elsewhere). */
 export function clampFont(size: number): number {

@@ -4,7 +4,7 @@ import type { UserTag } from '@/api/shapes'
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** A date as the four-digit year, the month and the day joined by "-". */
-export function dayText(d: Date): string {
+function dayText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 

@@ -8,7 +8,7 @@ import { decrypt as decipher, decryptAsync, isDecipherError } from '@/utils/ciph
 import { showTextToast } from '@/utils/utils'
 import { devLog } from '@/platform/log'
 
-export { decrypt, decryptAsync, encrypt, DecipherError, isDecipherError } from '@/utils/cipher'
+export {   encrypt,   } from '@/utils/cipher'
 
 export const DECIPHER_FAILED_TOAST = '内容解密失败，请稍后重试'
 

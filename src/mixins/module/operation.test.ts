@@ -9,6 +9,7 @@ import { mount } from '@vue/test-utils'
 import { upload } from './upload'
 import { payMixins } from './payMixins'
 import { operation, operationWithoutInfo } from './operation'
+import { rowActions } from './rowActions'
 
 const FEED = '/pages/dynamic/index'
 const POST_PAGE = '/pages/dynamic/info'
@@ -694,7 +695,7 @@ describe('where two behaviours meet', () => {
     ['operation, upload', [operation, upload], 'upload'],
   ] as const)('with [%s] the imgBig of %s runs, and either opens one preview with "保存图片"', (_order, mixins, winner) => {
     const vm = mount(defineComponent({ mixins: [...mixins], render: () => h('div') })).vm as unknown as { $options: { methods: Record<string, unknown> }; imgBig(u: string[], i: number): void }
-    const expected = winner === 'operation' ? operationWithoutInfo.methods!.imgBig : upload.methods!.imgBig
+    const expected = winner === 'operation' ? rowActions.methods!.imgBig : upload.methods!.imgBig
     expect(vm.$options.methods.imgBig).toBe(expected)
     vm.imgBig(['https://cdn.example/a.jpg'], 0)
     expect(doubles().media.previews).toMatchObject([{ urls: ['https://cdn.example/a.jpg'], longPressActions: { itemList: ['保存图片'] } }])

@@ -13,8 +13,8 @@ import { devLog } from '@/platform/log'
 import { showSuccessToast, showTextToast } from '@/utils/utils'
 import type { PaymentOrder } from '@/api/walletShapes'
 
-export const PAID = '支付成功'
-export const PAY_CANCELLED = '取消了支付'
+const PAID = '支付成功'
+const PAY_CANCELLED = '取消了支付'
 
 /** The signed fields of a WeChat Pay order, in the order the provider reads them. */
 export const WECHAT_ORDER_FIELDS = ['sign', 'prepayid', 'partnerid', 'appid', 'package', 'timestamp', 'noncestr'] as const
@@ -28,7 +28,7 @@ export interface UnifiedPayArgs {
 }
 
 /** WeChat Pay's order information: the seven signed fields, in order, as received. */
-export function wechatOrderInfo(order: Record<string, unknown>): string {
+function wechatOrderInfo(order: Record<string, unknown>): string {
   const picked: Record<string, unknown> = {}
   for (const field of WECHAT_ORDER_FIELDS) if (order && Object.prototype.hasOwnProperty.call(order, field) && order[field] !== undefined) picked[field] = order[field]
   return JSON.stringify(picked)

@@ -27,7 +27,7 @@ export const Access = {
   BalanceTooLow: 'balanceTooLow',
   Failed: 'failed',
 } as const
-export type AccessOutcome = (typeof Access)[keyof typeof Access]
+type AccessOutcome = (typeof Access)[keyof typeof Access]
 
 export interface AccessAnswer {
   outcome: AccessOutcome
@@ -56,7 +56,7 @@ async function storedChannel(): Promise<string> {
  * Asks `chapterDownloadKey`. A refusal other than 407 and 409 has been toasted
  * (the road's text, then the reply's `message`); a lost request only by the road.
  */
-export async function askChapterAccess(chapterId: string): Promise<AccessAnswer> {
+async function askChapterAccess(chapterId: string): Promise<AccessAnswer> {
   const res = await reply(bookApi.chapterDownloadKey({ data: { chapterId } }))
   if (!res) return { outcome: Access.Failed }
   if (res.status === Status.Ok) {

@@ -23,14 +23,14 @@ export const APP_SHARE = {
   summary: '磕CP 看BL 找同好 腐女都在用,Vellumo创作App',
 } as const
 
-export const SHARE_OK = '分享成功'
-export const SHARE_FAILED = '分享失败'
+const SHARE_OK = '分享成功'
+const SHARE_FAILED = '分享失败'
 
 const TO_CHAT: ShareTarget = { provider: 'weixin', scene: 'WXSceneSession' }
 const TO_MOMENTS: ShareTarget = { provider: 'weixin', scene: 'WXSceneTimeline' }
 const TO_QQ: ShareTarget = { provider: 'qq', type: 1 }
 
-export function shareTitle(bookName: unknown): string {
+function shareTitle(bookName: unknown): string {
   return `这对cp我锁了！<<${bookName ?? ''}>>`
 }
 

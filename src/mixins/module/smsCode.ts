@@ -7,10 +7,10 @@ import { Status } from '@/constants'
 import { showSuccessToast, showTextToast, toastMessage } from '@/utils/utils'
 
 /** Eleven digits, "1" and then 3 to 9; no spaces, no country prefix. */
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/
+const PHONE_PATTERN = /^1[3-9]\d{9}$/
 
-export const CODE_IDLE = '获取验证码'
-export const COUNTDOWN_S = 60
+const CODE_IDLE = '获取验证码'
+const COUNTDOWN_S = 60
 
 /**
  * Brings `phone`, `ycode`, `codeText`, `disable`, `timer`, `count` and

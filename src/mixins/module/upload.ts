@@ -19,7 +19,7 @@ import type { UploadGrant } from '@/api/shapes'
 import type { ReplyEnvelope } from '@/api/shape'
 
 export const UPLOAD_FAILED = '上传失败,请重新上传'
-export const REGION = { picture: 'SCN', media: 'NCN' } as const
+const REGION = { picture: 'SCN', media: 'NCN' } as const
 
 /** A part no two uploads share: the time and 64 random bits. */
 function uniquePart(): string {
@@ -37,13 +37,13 @@ function safeName(localPath: string): string {
  * Object keys are unique, so that two pictures never overwrite each other in
  * the store; pictures keep the leading number from 1 to 10.
  */
-export function pictureKey(localPath: string): string {
+function pictureKey(localPath: string): string {
   const n = Math.ceil(Math.random() * 10) || 1
   const name = safeName(localPath)
   return `${n}${uniquePart()}${name ? '-' + name : ''}`
 }
 
-export function mediaKey(localPath: string): string {
+function mediaKey(localPath: string): string {
   const name = safeName(localPath)
   return `${uniquePart()}${name ? '-' + name : ''}`
 }
@@ -166,6 +166,21 @@ async function saveToAlbum(url: string): Promise<void> {
 }
 
 /** Pictures, voice and video into the object store, their public URLs into the host's fields. */
+/** The full-screen preview of `urls` from the one at `index`, with "保存图片" on a long press. */
+export function previewPictures(urls: string[], index = 0): void {
+  const list = Array.isArray(urls) ? urls.filter((u) => typeof u === 'string' && u) : []
+  if (!list.length) return
+  media.previewImage({
+    urls: list,
+    current: Math.min(Math.max(0, Math.floor(Number(index)) || 0), list.length - 1),
+    longPressActions: {
+      itemList: ['保存图片'],
+      success: (_tap, shown) => void saveToAlbum(list[shown] ?? list[0]!),
+      fail: (err) => devLog('长按菜单失败', err instanceof Error ? err.message : ''),
+    },
+  })
+}
+
 export const upload = defineComponent({
   data() {
     return {
@@ -205,17 +220,7 @@ export const upload = defineComponent({
       this.imgList = list
     },
     imgBig(urls: string[], index = 0) {
-      const list = Array.isArray(urls) ? urls.filter((u) => typeof u === 'string' && u) : []
-      if (!list.length) return
-      media.previewImage({
-        urls: list,
-        current: Math.min(Math.max(0, Math.floor(Number(index)) || 0), list.length - 1),
-        longPressActions: {
-          itemList: ['保存图片'],
-          success: (_tap, shown) => void saveToAlbum(list[shown] ?? list[0]!),
-          fail: (err) => devLog('长按菜单失败', err instanceof Error ? err.message : ''),
-        },
-      })
+      previewPictures(urls, index)
     },
     voiceUpload(path: string) {
       if (!path) return showTextToast(UPLOAD_FAILED)

@@ -1,7 +1,7 @@
 import type { App, ComponentPublicInstance } from 'vue'
 import type { Query } from './url'
 
-export const PAGE_HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onBackPress'] as const
+const PAGE_HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onBackPress'] as const
 export type PageHook = (typeof PAGE_HOOKS)[number]
 
 declare module 'vue' {

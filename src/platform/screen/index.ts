@@ -20,11 +20,11 @@ export {
   POP_OUT_MS,
   askedByPage,
 } from './stack'
-export { buildUrl, parseUrl, normalisePath, type Query } from './url'
+export { buildUrl, parseUrl,   } from './url'
 export { pageScroller, pageScrollTop, pageScrollTo, topPageElement, endInView } from './scroll'
 export { bindBrowserBack } from './history'
-export { PAGE_HOOKS, type PageHook } from './hooks'
-export type { RouteConfig, TabBarConfig, TabConfig, ScreenConfig, PageRecord, BackOptions } from './types'
+
+export type { RouteConfig, TabBarConfig,     } from './types'
 export { default as ScreenHost } from './ScreenHost.vue'
 
 /** Installs the page-hook merge rules; every app (and every page test) needs it. */

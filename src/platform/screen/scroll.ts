@@ -47,7 +47,7 @@ export function pageScrollTo(vm: ComponentPublicInstance | null | undefined, top
 }
 
 /** Whether `el` is drawn in the page on top (a covered page is not drawn). */
-export function onTopPage(el: Element | null | undefined): boolean {
+function onTopPage(el: Element | null | undefined): boolean {
   return !!el?.closest(`.${PAGE_CLASS}.is-top`)
 }
 

@@ -1,5 +1,5 @@
 import { reactive, shallowRef, markRaw, nextTick, type Component, type ComponentPublicInstance } from 'vue'
-import { normalisePath, parseUrl, type Query } from './url'
+import { normalisePath, parseUrl } from './url'
 import { callHook, type PageHook } from './hooks'
 import type { BackOptions, NavTarget, PageEntry, PageRecord, RouteConfig, ScreenConfig } from './types'
 
@@ -361,4 +361,4 @@ export async function resetScreens(): Promise<void> {
   await nextTick()
 }
 
-export type { Query }
+

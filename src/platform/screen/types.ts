@@ -10,7 +10,7 @@ export interface RouteConfig {
   native?: boolean
 }
 
-export interface TabConfig {
+interface TabConfig {
   pagePath: string
   text: string
   iconPath: string

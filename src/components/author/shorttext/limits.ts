@@ -1,8 +1,8 @@
 // Sizes of the author's short texts, memos and notices.
 
-/** A memo and a notice's content travel in a GET query string: no more than this. */
+// A memo and a notice's content travel in a GET query string: no more than this.
 export const MEMO_MAX = 2000
-export const NOTICE_CONTENT_MAX = MEMO_MAX
+export const NOTICE_CONTENT_MAX = 2000
 export const NOTICE_TITLE_MAX = 15
 /** The list offers "添加公告" while a book has fewer notices than this. */
 export const NOTICE_COUNT_MAX = 5

@@ -23,7 +23,7 @@ export function isSession(body: unknown): body is LoginReply {
  * `userInfo` keeps the reply without its token: nothing reads it back, and
  * the token is kept once, under `cusToken`.
  */
-export function storeSession(body: LoginReply): void {
+function storeSession(body: LoginReply): void {
   const { token, ...info } = body
   storage.setSync(STORAGE.token, token)
   storage.setSync(STORAGE.selfId, String(body.userId))
@@ -32,7 +32,7 @@ export function storeSession(body: LoginReply): void {
 }
 
 /** A new account has no nickname yet (null or absent; an empty text is a name). */
-export function isNewAccount(body: LoginReply): boolean {
+function isNewAccount(body: LoginReply): boolean {
   return body.nickname === null || body.nickname === undefined
 }
 

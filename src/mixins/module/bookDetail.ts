@@ -20,15 +20,15 @@ import { showSuccessToast, showTextToast, toastMessage } from '@/utils/utils'
 import { openOnce, openOrReturn } from '@/utils/navigate'
 import { ROUTE } from '@/routes'
 import { PLACEHOLDER } from '@/components/comment/CommentSheet.vue'
-import { memberLink } from '@/components/member/member'
-import { askBookState, likeBook, shelveBook, takeBookState } from './bookState'
+import { memberLink } from './memberLink'
+import { askBookState, likeBook, shelveBook, takeBookState } from '@/components/book/bookState'
 import type { BookAnnouncement, BookProfile, CommentCard } from '@/api/shapes'
 import { once } from '@/utils/guards'
 
-export type Sheet = '' | 'Modal' | 'bottomModal'
+type Sheet = '' | 'Modal' | 'bottomModal'
 
 /** How many comments a detail page shows. */
-export const FIRST_COMMENTS = 5
+const FIRST_COMMENTS = 5
 
 export const bookDetail = defineComponent({
   mixins: [memberLink],
