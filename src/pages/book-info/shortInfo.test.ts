@@ -80,6 +80,18 @@ describe('show', () => {
     expect(texts('.signed-out')).toEqual([])
   })
 
+  it('signed out, a 406 to the text opens no login page: "去登录" stands in its place, and its tap opens it', async () => {
+    // A back end that wants a session for the text (the double serves it without one).
+    mock.script('shortTextContent', { status: 406, body: null, message: '登录已失效', msg: '' })
+    await openShort()
+    expect(topRoute()).toBe(SHORT)
+    expect(toasts()).not.toContain('登录已失效,请重新登录!')
+    expect(one('.short-text')).toBeNull()
+    expect(texts('.signed-out .hint')).toEqual(['登录后阅读全文'])
+    await tapText('去登录')
+    expect(opened().at(-1)).toEqual({ route: '/pages/login/moreLogin', query: { type: 'login' } })
+  })
+
   it('trims each line, keeps an empty line as an empty paragraph and shows markup as text', async () => {
     signIn()
     mock.script('shortTextContent', textReply('one\n  <b>two</b> &  \n\nfour'))
