@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { flush, mock, openPage, signIn, topPage } from '@/testing/harness'
-import { asked, opened, scrollToBottom, sent, sessionAsked, tap, tapText, texts, toasts, type } from '@/testing/page'
+import { afterBurst, asked, opened, scrollToBottom, sent, sessionAsked, tap, tapText, texts, toasts, type } from '@/testing/page'
 import { drag, touch } from '@/testing/touch'
 import { navigateBack } from '@/platform/screen'
 import { holdReplies } from '@/testing/heldReplies'
@@ -73,6 +73,8 @@ describe('memo list', () => {
     await tapText('确定')
     expect(toasts().at(-1)).toBe('删除失败了')
     expect(texts('.confirm-text')).toEqual(['您确定要删除吗?'])
+    // A retry is a new tap burst, not the second tap of the first.
+    await afterBurst()
     await tapText('确定')
     expect(sent('delDraft')).toEqual([{ id }, { id }])
     expect(toasts().at(-1)).toBe('删除成功')
