@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
-import { latest, once, TAP_HOLD_MS, underWay } from './guards'
+import { joined, latest, once, TAP_HOLD_MS, underWay } from './guards'
 
 describe('once', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -76,5 +76,36 @@ describe('latest', () => {
     expect([tabA(), tabB(), detail(), elsewhere()]).toEqual([false, true, true, true])
     latest(page, 'list')
     expect(tabB()).toBe(false)
+  })
+})
+
+describe('joined', () => {
+  it('callers during a task share its answer; a failure reaches them all and the next call asks anew', async () => {
+    const page = {}
+    let asked = 0
+    let settle!: (v: string) => void
+    let fail!: (e: Error) => void
+    const ask = () => {
+      asked++
+      return new Promise<string>((ok, no) => {
+        settle = ok
+        fail = no
+      })
+    }
+    const first = joined(page, 'wallet', ask)
+    const second = joined(page, 'wallet', ask)
+    const other = joined({}, 'wallet', async () => 'other page')
+    settle('balance')
+    expect([await first, await second, await other, asked]).toEqual(['balance', 'balance', 'other page', 1])
+
+    const third = joined(page, 'wallet', ask)
+    const fourth = joined(page, 'wallet', ask)
+    fail(new Error('offline'))
+    await expect(third).rejects.toThrow('offline')
+    await expect(fourth).rejects.toThrow('offline')
+    const again = joined(page, 'wallet', ask)
+    expect(asked).toBe(3)
+    settle('later')
+    expect(await again).toBe('later')
   })
 })

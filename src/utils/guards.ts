@@ -52,6 +52,26 @@ export function underWay(owner: object, key: string): boolean {
   return phasesOf(owner).get(key) === 'running'
 }
 
+const shared = new WeakMap<object, Map<string, Promise<unknown>>>()
+
+/**
+ * Runs `task` for `owner` under `key`, or joins the one under way: callers
+ * that come while it runs wait for the same answer instead of asking again
+ * (a wallet fetched once for two taps that both need it).
+ */
+export function joined<T>(owner: object, key: string, task: () => Promise<T>): Promise<T> {
+  let m = shared.get(owner)
+  if (!m) shared.set(owner, (m = new Map()))
+  const running = m.get(key) as Promise<T> | undefined
+  if (running) return running
+  const held = m
+  const run = (async () => task())().finally(() => {
+    if (held.get(key) === run) held.delete(key)
+  })
+  m.set(key, run)
+  return run
+}
+
 const asks = new WeakMap<object, Map<string, number>>()
 
 /**

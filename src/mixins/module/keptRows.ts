@@ -1,8 +1,6 @@
 import { defineComponent } from 'vue'
 import { LoadingType } from '@/mixins/module/loadMoreList'
-
-// Loads of the next page under way, by page.
-const pending = new WeakSet<object>()
+import { once } from '@/utils/guards'
 
 /**
  * Paging for lists whose rows the person removes one by one (follows, the
@@ -18,28 +16,35 @@ export const keptRows = defineComponent({
   },
   onReachBottom() {
     const vm = this as any
-    if (pending.has(this)) return
-    if (!vm.nextPage) {
-      vm.loadingType = LoadingType.NoMore
-      return
-    }
-    const limit = Math.max(1, Number(vm.params?.data?.limit) || 1)
-    // A page is appended in place: remember the rows held, not the array.
-    const held: any[] = [...vm.list]
-    const page = Math.floor(held.length / limit) + 1
-    const key = this.rowKey
-    const seen = new Set(held.map((r) => String(r?.[key])))
-    const reqFn = vm.reqFn
-    pending.add(this)
-    vm.currentPage = page
-    void (vm.getList(page) as Promise<void>).finally(() => {
-      pending.delete(this)
-      // The rows of that page that were shown already stay where they are.
-      const kept = vm.list.length >= held.length && (!held.length || (vm.list[0] === held[0] && vm.list[held.length - 1] === held.at(-1)))
-      if (page > 1 && vm.reqFn === reqFn && kept) {
-        const extra = vm.list.slice(held.length).filter((r: any) => !seen.has(String(r?.[key])))
-        if (vm.list.length !== held.length + extra.length) vm.list.splice(held.length, vm.list.length - held.length, ...extra)
-      }
-    })
+    // One page at a time, as the page starts it itself: no hold after it.
+    void once(
+      this,
+      'keptRows',
+      async () => {
+        if (!vm.nextPage) {
+          vm.loadingType = LoadingType.NoMore
+          return
+        }
+        const limit = Math.max(1, Number(vm.params?.data?.limit) || 1)
+        // A page is appended in place: remember the rows held, not the array.
+        const held: any[] = [...vm.list]
+        const page = Math.floor(held.length / limit) + 1
+        const key = this.rowKey
+        const seen = new Set(held.map((r) => String(r?.[key])))
+        const reqFn = vm.reqFn
+        vm.currentPage = page
+        try {
+          await vm.getList(page)
+        } finally {
+          // The rows of that page that were shown already stay where they are.
+          const kept = vm.list.length >= held.length && (!held.length || (vm.list[0] === held[0] && vm.list[held.length - 1] === held.at(-1)))
+          if (page > 1 && vm.reqFn === reqFn && kept) {
+            const extra = vm.list.slice(held.length).filter((r: any) => !seen.has(String(r?.[key])))
+            if (vm.list.length !== held.length + extra.length) vm.list.splice(held.length, vm.list.length - held.length, ...extra)
+          }
+        }
+      },
+      0,
+    )
   },
 })

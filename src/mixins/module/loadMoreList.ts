@@ -16,6 +16,7 @@ import { defineComponent, reactive, type ComponentPublicInstance, type Injection
 import { endInView, getCurrentPages, stopPullDownRefresh } from '@/platform/screen'
 import { devLog } from '@/platform/log'
 import type { ReplyEnvelope } from '@/api/shape'
+import { latest } from '@/utils/guards'
 
 /** A list operation of an API module: one request record in, the reply envelope out. */
 export type ListOperation = (params: { data?: any }) => Promise<ReplyEnvelope<any>>
@@ -35,11 +36,9 @@ export interface PagingView {
 }
 export const PAGING_VIEW: InjectionKey<PagingView> = Symbol('paging')
 
-// Book-keeping the host never reads: which load is the newest, whether a load
-// is under way, whether the last one merged. Kept off the host's data so it
-// cannot clash with a field.
+// Book-keeping the host never reads: whether the newest load is under way,
+// whether it merged. Kept off the host's data so it cannot clash with a field.
 interface LoadState {
-  generation: number
   pending: boolean
   /** The newest load merged its page: a failed or unanswered one asks nothing by itself. */
   merged: boolean
@@ -52,7 +51,7 @@ interface LoadState {
 const loadStates = new WeakMap<object, LoadState>()
 function loadState(vm: object): LoadState {
   let s = loadStates.get(vm)
-  if (!s) loadStates.set(vm, (s = { generation: 0, pending: false, merged: false, view: reactive({ waiting: true }), footers: new Set(), fillQueued: false, unbind: null }))
+  if (!s) loadStates.set(vm, (s = { pending: false, merged: false, view: reactive({ waiting: true }), footers: new Set(), fillQueued: false, unbind: null }))
   return s
 }
 
@@ -231,7 +230,7 @@ function definePaging<Row>() {
         const state = loadState(this)
         // Every load supersedes the ones before it, so a late answer never lands
         // under another tab, filter or a reloaded list.
-        const generation = ++state.generation
+        const newest = latest(this, 'paging')
         state.merged = false
         if (pageNo === 1) state.view.waiting = true
         this.nextPage = true
@@ -247,7 +246,7 @@ function definePaging<Row>() {
         if (!this.params.data || typeof this.params.data !== 'object') this.params.data = {}
         this.params.data.page = pageNo
         state.pending = true
-        const isCurrent = () => generation === state.generation && this.reqFn === reqFn
+        const isCurrent = () => newest() && this.reqFn === reqFn
 
         let answer: Promise<ReplyEnvelope<any>>
         try {

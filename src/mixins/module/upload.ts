@@ -15,6 +15,7 @@ import { userApi } from '@/api'
 import { reply } from '@/api/reply'
 import { devLog } from '@/platform/log'
 import { showTextToast } from '@/utils/utils'
+import { latest } from '@/utils/guards'
 import type { UploadGrant } from '@/api/shapes'
 import type { ReplyEnvelope } from '@/api/shape'
 
@@ -48,17 +49,15 @@ function mediaKey(localPath: string): string {
   return `${uniquePart()}${name ? '-' + name : ''}`
 }
 
-// Book-keeping the host never reads: the newest upload of each single field,
-// and the pictures of `dynamicImg` still uploading.
+// Book-keeping the host never reads: the pictures of `dynamicImg` still uploading.
 type Single = 'img' | 'voice' | 'video'
 interface UploadState {
-  tickets: Record<Single, number>
   pendingPictures: number
 }
 const states = new WeakMap<object, UploadState>()
 function stateOf(vm: object): UploadState {
   let s = states.get(vm)
-  if (!s) states.set(vm, (s = { tickets: { img: 0, voice: 0, video: 0 }, pendingPictures: 0 }))
+  if (!s) states.set(vm, (s = { pendingPictures: 0 }))
   return s
 }
 
@@ -99,9 +98,7 @@ interface SingleUpload {
  * same field wins over an earlier one still running.
  */
 async function uploadSingle(vm: UploadFields, u: SingleUpload): Promise<void> {
-  const state = stateOf(vm)
-  const ticket = ++state.tickets[u.kind]
-  const current = () => ticket === state.tickets[u.kind]
+  const current = latest(vm, `upload:${u.kind}`)
   if (u.kind === 'img') vm.imgLocal = u.path
   vm.uploading++
   try {
