@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { currentRoutes, doubles, openPage } from '@/testing/harness'
-import { asked, tapText, texts } from '@/testing/page'
+import { asked, tap, tapText, texts } from '@/testing/page'
 import { navigateBack } from '@/platform/screen'
 import { ROUTE } from '@/routes'
 import { citySections } from '../../../scripts/city-data.mjs'
@@ -29,11 +29,15 @@ describe('city picker', () => {
     expect(currentRoutes()).toEqual([ROUTE.userCentre])
   })
 
-  it('leaving by back stores nothing and leaves an earlier choice in place', async () => {
+  it.each([
+    ['the phone\'s back', () => navigateBack()],
+    ['the title bar\'s back', () => tap('.title-bar .back')],
+  ])('leaving by %s stores nothing and leaves an earlier choice in place', async (_, leave) => {
     doubles().storage.setSync('cityName', '昆明')
     await openPage(ROUTE.userCentre)
     await openPage(ROUTE.city, { push: true })
-    await navigateBack()
+    await leave()
+    expect(currentRoutes()).toEqual([ROUTE.userCentre])
     expect(stored()).toBe('昆明')
   })
 

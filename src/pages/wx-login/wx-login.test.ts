@@ -60,6 +60,16 @@ describe('WeChat login', () => {
     expect(JSON.stringify(logged)).not.toContain('wx-code-test')
   })
 
+  it('after a cancelled authorisation the title bar\'s back returns to the login page', async () => {
+    await openWx()
+    doubles().providers.outcomes.push('cancel')
+    await tap('.auth-btn')
+    await tap('.title-bar .back')
+    await wait(400)
+    await flush()
+    expect(routes()).toEqual([ROUTE.about, ROUTE.login])
+  })
+
   it('a refusal is the reply\'s message, and the page stays with nothing stored', async () => {
     await openWx()
     mock.script('wxAppLogin', { status: 500, body: null, message: '授权已过期', msg: '授权已过期' })
