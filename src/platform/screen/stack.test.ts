@@ -122,6 +122,25 @@ describe('page stack', () => {
     }
   })
 
+  it.each([
+    ['the back of a title bar', () => navigateBack({ animation: 'pop-out' })],
+    ['the phone\'s back', () => systemBack()],
+  ])('a page popped by %s loads once and unloads once, however often it is drawn while it slides out', async (_, pop) => {
+    await setup()
+    await reLaunch('/pages/a')
+    await navigateTo(buildUrl('/pages/b', { id: '7' }))
+    await flush()
+    events.length = 0
+    await pop()
+    await flush()
+    // A tap on the page beneath draws the host again while b still slides out.
+    ;(topPage().querySelector('button') as HTMLButtonElement).click()
+    await flush()
+    await new Promise((r) => setTimeout(r, POP_OUT_MS + 50))
+    await flush()
+    expect(events).toEqual(['b:hide', 'b:unload', 'a:show'])
+  })
+
   it('keeps tab pages once created and closes the pages above on a switch', async () => {
     await setup()
     await reLaunch('/pages/tabA')

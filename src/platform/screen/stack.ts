@@ -93,6 +93,8 @@ function safeHook(entry: PageEntry, name: PageHook, ...args: unknown[]): unknown
 
 /** Pages whose first show has been called: once mounted, never before. */
 const attached = new WeakSet<PageEntry>()
+/** Pages unloaded: one still drawn while it slides out must not load again. */
+const closed = new WeakSet<PageEntry>()
 
 /**
  * The host calls this just before the page's first render: the page takes
@@ -100,7 +102,7 @@ const attached = new WeakSet<PageEntry>()
  * it and again at once.
  */
 export function loadEntry(entry: PageEntry, vm: ComponentPublicInstance): void {
-  if (entry.loaded) return
+  if (entry.loaded || closed.has(entry)) return
   entry.instance = markRaw(vm) as ComponentPublicInstance
   entry.loaded = true
   safeHook(entry, 'onLoad', { ...entry.query })
@@ -160,6 +162,7 @@ function show(entry: PageEntry | undefined): void {
 function unload(entry: PageEntry): void {
   if (entry.loaded) safeHook(entry, 'onUnload')
   entry.loaded = false
+  closed.add(entry)
   if (entry.isTab) screen.tabs = screen.tabs.filter((t) => t !== entry)
 }
 
