@@ -1,4 +1,4 @@
-import { test, expect, ROUTE } from './fixtures'
+import { test, expect, ROUTE, READER_SESSION } from './fixtures'
 
 test('a first launch shows the privacy guide; its button leads home, and a restart goes straight there with nothing missing', async ({ app }) => {
   await app.launch()
@@ -52,4 +52,25 @@ test('the five tabs switch, each kept once created', async ({ app }) => {
   }
   await expect(app.pages()).toHaveCount(5)
   await app.keepScreenshot('tabs')
+})
+
+test('a page left by its back asks nothing more while it slides out: my messages, from the user centre', async ({ app }) => {
+  await app.launch({ accepted: true, session: READER_SESSION })
+  await app.tab('个人中心').click()
+  await app.expectRoute(ROUTE.userCentre)
+  const asked: string[] = []
+  app.page.on('request', (r) => {
+    const op = new URL(r.url()).pathname.replace('/api/', '')
+    if (!op.startsWith('__mock')) asked.push(op)
+  })
+  await app.top().locator('.row', { hasText: '我的消息' }).click()
+  await app.expectRoute(ROUTE.myMessage)
+  await expect(app.top().locator('.message').first()).toBeVisible()
+  await expect(app.top().locator('.ui-loading')).toHaveText(/准备加载更多内容|没有更多内容了/)
+  const listAsks = asked.filter((op) => op === 'userPublishedMsgList').length
+  await app.top().locator('.title-bar .back').click()
+  await app.expectRoute(ROUTE.userCentre)
+  await expect(app.page.locator('.screen-page.is-leaving')).toHaveCount(0)
+  await app.page.waitForTimeout(300)
+  expect(asked.filter((op) => op === 'userPublishedMsgList')).toHaveLength(listAsks)
 })
