@@ -265,6 +265,31 @@ describe('leaving', () => {
     expect(sent('saveChapter')).toEqual([])
   })
 
+  it.each<[string, boolean, () => Promise<void>]>([
+    ['a new chapter with only its title typed', true, async () => {
+      await openNew()
+      await type('.title-input', '第五章')
+    }],
+    ['a loaded chapter left as it came', false, async () => {
+      signIn('token-author', '10002')
+      await openPage(buildUrl(ROUTE.chapters, { id: BOOK.id, name: BOOK.name }))
+      await openPage(buildUrl(ROUTE.chapterEditor, { id: BOOK.id, chapterId: CHAPTER.id }), { push: true })
+    }],
+    ['a loaded chapter with a changed title', true, async () => {
+      signIn('token-author', '10002')
+      await openPage(buildUrl(ROUTE.chapters, { id: BOOK.id, name: BOOK.name }))
+      await openPage(buildUrl(ROUTE.chapterEditor, { id: BOOK.id, chapterId: CHAPTER.id }), { push: true })
+      await type('.title-input', '新题')
+    }],
+  ])('the back icon on %s asks: %s', async (_, asks, arrange) => {
+    await arrange()
+    await tap('.title-bar .back')
+    await wait(250)
+    await flush()
+    expect(texts('.confirm-text')).toEqual(asks ? ['您还未保存,是否保存?'] : [])
+    expect(topRoute()).toBe(asks ? ROUTE.chapterEditor : ROUTE.chapters)
+  })
+
   it('"确定" saves, with the title check', async () => {
     await openNew()
     await type('.text-editor', '有字')
