@@ -1,4 +1,4 @@
-import { it, expect } from 'vitest'
+import { it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { paragraphMarkup } from '@/utils/paragraphs'
 import { flush } from '@/testing/harness'
@@ -61,4 +61,24 @@ it('draws what fills the first screen at once and the rest in later tasks; a new
   await flush()
   expect(paragraphs()).toBe(3)
   w.unmount()
+})
+
+it('a new text stops the drawing of the one before: its first paint holds only its first screen', async () => {
+  // The frame that starts each text's later groups comes only when the test says.
+  const frames: FrameRequestCallback[] = []
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+  try {
+    const w = mount(ReaderText, { props: { markup: paragraphMarkup(lines(100)), fontSize: 20, height: 700 } })
+    frames.shift()!(0)
+    await w.setProps({ markup: paragraphMarkup(lines(100, '新')) })
+    await flush()
+    expect(w.findAll('p')).toHaveLength(8)
+    expect(w.find('p').text()).toBe('新第1段<b>&')
+    frames.shift()!(0)
+    await flush()
+    expect(w.findAll('p')).toHaveLength(100)
+    w.unmount()
+  } finally {
+    vi.unstubAllGlobals()
+  }
 })
