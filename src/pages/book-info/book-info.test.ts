@@ -507,6 +507,21 @@ describe('around the text', () => {
     expect(track()).toBe(`translateX(-${2 * card}px)`)
   })
 
+  it('a page asked for a list replaced before it answered is dropped', async () => {
+    await openPage(readerUrl(1))
+    await recommendations()
+    const held = holdReplies('bookRecommendList')
+    await swipe(-150)
+    // Shown again (back from another page): a new list is asked.
+    await navigateTo(buildUrl('/pages/book-info/boost', { bookId: BOOK.id }))
+    await navigateBack()
+    await vi.waitFor(() => expect(held.waiting).toBe(2))
+    await held.release(1)
+    await held.release(0)
+    await held.releaseAll()
+    expect(root().querySelectorAll('.rec-card')).toHaveLength(5)
+  })
+
   it('opens a recommended book by its channel', async () => {
     mock.script('bookRecommendList', { status: 200, body: { list: [{ bookId: '2001', bookName: '桂花落时', poster: '', bookChannel: 'shortText' }] }, message: '', msg: '' })
     await openPage(readerUrl(1))
