@@ -49,8 +49,10 @@ it('draws what fills the first screen at once and the rest in later tasks; a new
   const paragraphs = () => w.findAll('p').length
   expect(paragraphs()).toBe(8)
   expect(w.find('.chapter-text').attributes('style')).toContain('line-height: 30px')
+  expect(w.emitted('drawn')).toBeUndefined()
   await flush()
   expect(paragraphs()).toBe(100)
+  expect(w.emitted('drawn')).toHaveLength(1)
   // Only the groups after the first screen may be skipped by layout.
   expect(w.findAll('.chunk').map((c) => c.classes('later'))).toEqual([false, ...Array(16).fill(true)])
   expect(w.find('p').text()).toBe('第1段<b>&')
