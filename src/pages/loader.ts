@@ -23,15 +23,32 @@ export async function loadPage(route: RouteConfig): Promise<Component> {
 // Read through an object the minifier cannot see through, so that the text stays for the build to replace.
 const AHEAD_FILES: unknown = (globalThis as { vellumoAhead?: unknown }).vellumoAhead ?? '__VELLUMO_AHEAD_FILES__'
 
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+  else setTimeout(run, 0)
+}
+
+/** Resolves once the link has loaded or failed. */
+function settled(link: HTMLLinkElement): Promise<void> {
+  return new Promise((done) => {
+    link.addEventListener('load', () => done(), { once: true })
+    link.addEventListener('error', () => done(), { once: true })
+  })
+}
+
 /**
- * Fetches a page's code and styles while the browser is idle, ahead of a
- * likely opening, without running it: the opening then needs no request, and
- * the page in view no long task. A failure is left to the opening to meet.
+ * Readies a page ahead of a likely opening, while the browser is idle: first
+ * its code and styles are fetched, then, in another idle period, its module
+ * runs (its styles then apply), so the opening only mounts the page. Fetching
+ * and running are separate idle tasks: the page in view gets no long task.
+ * A failure is left to the opening to meet.
  */
 export function preloadPage(route: string): void {
   const files = AHEAD_FILES && typeof AHEAD_FILES === 'object' ? (AHEAD_FILES as Record<string, string[]>)[route] : undefined
-  if (!files?.length) return
-  const run = () => {
+  const load = modules[pageModulePath(route)]
+  if (!files?.length || !load) return
+  whenIdle(() => {
+    const fetched: Promise<void>[] = []
     for (const file of files) {
       const href = new URL(file, import.meta.url).href
       if (document.querySelector(`link[href="${href}"]`)) continue
@@ -40,9 +57,9 @@ export function preloadPage(route: string): void {
       if (link.rel === 'preload') link.as = 'style'
       link.crossOrigin = ''
       link.href = href
+      fetched.push(settled(link))
       document.head.appendChild(link)
     }
-  }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-  else setTimeout(run, 0)
+    void Promise.all(fetched).then(() => whenIdle(() => void load().catch(() => undefined)))
+  })
 }

@@ -35,10 +35,16 @@ function fromUserAgent(ua: string): { platform: string; model: string; system: s
   return { platform: 'web', model: 'browser', system: ua.slice(0, 60) }
 }
 
+// Reading the window's size lays the page out first when it has changed
+// since: a page asking it as it mounts would be laid out twice. It is read
+// once, and again only after the window has been resized.
+let windowSize: { windowWidth: number; windowHeight: number } | null = null
+
 const browserDevice: DeviceService = {
   getSystemInfoSync() {
     const base = fromUserAgent(navigator.userAgent)
-    return { ...base, windowWidth: Math.min(window.innerWidth, 480), windowHeight: window.innerHeight, statusBarHeight: 0 }
+    windowSize ??= { windowWidth: Math.min(window.innerWidth, 480), windowHeight: window.innerHeight }
+    return { ...base, ...windowSize, statusBarHeight: 0 }
   },
   async getSystemInfo() {
     return browserDevice.getSystemInfoSync()
@@ -62,7 +68,12 @@ const browserDevice: DeviceService = {
   },
 }
 
-if (typeof window !== 'undefined' && typeof navigator !== 'undefined') registerDefault('device', browserDevice)
+if (typeof window !== 'undefined' && typeof navigator !== 'undefined') {
+  registerDefault('device', browserDevice)
+  window.addEventListener('resize', () => {
+    windowSize = null
+  })
+}
 
 export const device: DeviceService = delegate('device')
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
-import { joined, latest, once, TAP_HOLD_MS, underWay } from './guards'
+import { joined, latest, once, stillNewest, TAP_HOLD_MS, underWay } from './guards'
 
 describe('once', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -76,6 +76,16 @@ describe('latest', () => {
     expect([tabA(), tabB(), detail(), elsewhere()]).toEqual([false, true, true, true])
     latest(page, 'list')
     expect(tabB()).toBe(false)
+  })
+
+  it('tells, without starting an ask, whether one has started since', () => {
+    const page = {}
+    const shown = latest(page, 'list')
+    const pageOfIt = stillNewest(page, 'list')
+    const fresh = stillNewest({}, 'list')
+    expect([shown(), pageOfIt(), fresh()]).toEqual([true, true, true])
+    latest(page, 'list')
+    expect([shown(), pageOfIt(), fresh()]).toEqual([false, false, true])
   })
 })
 

@@ -80,10 +80,25 @@ const asks = new WeakMap<object, Map<string, number>>()
  * has started (a tab switched, a page left, a search typed on).
  */
 export function latest(owner: object, key: string): () => boolean {
-  let m = asks.get(owner)
-  if (!m) asks.set(owner, (m = new Map()))
+  const m = asksOf(owner)
   const ask = (m.get(key) ?? 0) + 1
   m.set(key, ask)
-  const held = m
-  return () => held.get(key) === ask
+  return () => m.get(key) === ask
+}
+
+/**
+ * The test that no ask of `key` for `owner` has started since this call,
+ * without starting one: what extends the newest answer (a further page of
+ * its list) is applied only while that answer is still the newest.
+ */
+export function stillNewest(owner: object, key: string): () => boolean {
+  const m = asksOf(owner)
+  const ask = m.get(key) ?? 0
+  return () => (m.get(key) ?? 0) === ask
+}
+
+function asksOf(owner: object): Map<string, number> {
+  let m = asks.get(owner)
+  if (!m) asks.set(owner, (m = new Map()))
+  return m
 }

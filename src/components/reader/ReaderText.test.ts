@@ -1,4 +1,4 @@
-import { it, expect } from 'vitest'
+import { it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { paragraphMarkup } from '@/utils/paragraphs'
 import { flush } from '@/testing/harness'
@@ -49,8 +49,10 @@ it('draws what fills the first screen at once and the rest in later tasks; a new
   const paragraphs = () => w.findAll('p').length
   expect(paragraphs()).toBe(8)
   expect(w.find('.chapter-text').attributes('style')).toContain('line-height: 30px')
+  expect(w.emitted('drawn')).toBeUndefined()
   await flush()
   expect(paragraphs()).toBe(100)
+  expect(w.emitted('drawn')).toHaveLength(1)
   // Only the groups after the first screen may be skipped by layout.
   expect(w.findAll('.chunk').map((c) => c.classes('later'))).toEqual([false, ...Array(16).fill(true)])
   expect(w.find('p').text()).toBe('第1段<b>&')
@@ -61,4 +63,24 @@ it('draws what fills the first screen at once and the rest in later tasks; a new
   await flush()
   expect(paragraphs()).toBe(3)
   w.unmount()
+})
+
+it('a new text stops the drawing of the one before: its first paint holds only its first screen', async () => {
+  // The frame that starts each text's later groups comes only when the test says.
+  const frames: FrameRequestCallback[] = []
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+  try {
+    const w = mount(ReaderText, { props: { markup: paragraphMarkup(lines(100)), fontSize: 20, height: 700 } })
+    frames.shift()!(0)
+    await w.setProps({ markup: paragraphMarkup(lines(100, '新')) })
+    await flush()
+    expect(w.findAll('p')).toHaveLength(8)
+    expect(w.find('p').text()).toBe('新第1段<b>&')
+    frames.shift()!(0)
+    await flush()
+    expect(w.findAll('p')).toHaveLength(100)
+    w.unmount()
+  } finally {
+    vi.unstubAllGlobals()
+  }
 })

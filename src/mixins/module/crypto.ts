@@ -39,8 +39,9 @@ export const crypto = defineComponent({
         return failed(e)
       }
     },
-    decryptText(content: unknown, key: unknown): Promise<string | null> {
-      return decryptAsync(content, key).catch(failed)
+    /** `started`: the same content's deciphering, already under way. */
+    decryptText(content: unknown, key: unknown, started?: Promise<string>): Promise<string | null> {
+      return (started ?? decryptAsync(content, key)).catch(failed)
     },
   },
 })

@@ -4,6 +4,7 @@ import { getCurrentPages } from '@/platform/screen'
 import { doubles, flush, mock, openPage } from '@/testing/harness'
 import { buildUrl } from '@/platform/screen'
 import { Access, chapterQuery, openReader, read, takeChapter } from './read'
+import { library } from '../../../mock/library/index.ts'
 
 type ReadVm = ComponentPublicInstance & InstanceType<typeof read>
 
@@ -126,9 +127,19 @@ describe('the chapter asked as the reader opens', () => {
     const load = takeChapter('1001', '1001002')
     expect(load).not.toBeNull()
     expect(takeChapter('1001', '1001002')).toBeNull()
-    const { res, access } = await load!
+    const { res, access, plain } = await load!
     expect(res?.body?.chapterId).toBe('1001002')
     expect(access?.outcome).toBe(Access.Readable)
+    expect(await plain).toBe(library().bookById.get('1001')!.chapters[1]!.text)
+  })
+
+  it('opens the reader without the chapter when it is slow to come', async () => {
+    const answer = doubles().http.handler
+    doubles().http.handler = (req) => (req.url.endsWith('/chapterBatchDownload') ? new Promise(() => {}) : answer(req))
+    const asked = Date.now()
+    await openReader(chapterQuery('1001002', '1001', '第2章', '书'))
+    expect(Date.now() - asked).toBeLessThan(1000)
+    expect(opened().map((p) => p.route)).toEqual(['/pages/book-info/book-info'])
   })
 
   it('asks no key for a text that did not come', async () => {

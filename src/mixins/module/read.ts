@@ -13,6 +13,7 @@ import { storage } from '@/platform'
 import { buildUrl } from '@/platform/screen'
 import { bookApi } from '@/api'
 import { reply } from '@/api/reply'
+import { decryptAsync } from '@/utils/cipher'
 import { CHANNEL, STORAGE, Status } from '@/constants'
 import { toastMessage } from '@/utils/utils'
 import type { ChapterText } from '@/api/shapes'
@@ -74,30 +75,58 @@ async function askChapterAccess(chapterId: string): Promise<AccessAnswer> {
 export interface ChapterLoad {
   res: ReplyEnvelope<ChapterText> | undefined
   access?: AccessAnswer
+  /** A readable text deciphered as its key came (rejects as `decryptAsync` does). */
+  plain?: Promise<string>
 }
 
 /** How long a chapter asked ahead waits for the reader to take it. */
 const AHEAD_MS = 10_000
+/**
+ * How long the screen change waits for the chapter asked ahead: one that
+ * comes in time is drawn with the reader's first paint, instead of an empty
+ * reader painted first (on a slow phone that paint is what the text waits
+ * behind). A slower chapter follows the opened reader, as it always did.
+ */
+const OPEN_HOLD_MS = 120
 let ahead: { bookId: string; chapterId: string; load: Promise<ChapterLoad>; timer: ReturnType<typeof setTimeout> } | null = null
 
 /** The text, then its key (the access check), asked only for a text that came. */
 async function loadChapter(bookId: string, chapterId: string): Promise<ChapterLoad> {
   const res = await reply(bookApi.chapterBatchDownload({ data: { bookId, chapterId } }))
   if (!res || res.status !== Status.Ok || !res.body) return { res }
-  return { res, access: await askChapterAccess(chapterId) }
+  const access = await askChapterAccess(chapterId)
+  if (access.outcome !== Access.Readable) return { res, access }
+  const plain = decryptAsync(res.body.content, access.key)
+  // The reader meets a failure when it takes the text; one never taken is no fault.
+  plain.catch(() => undefined)
+  return { res, access, plain }
 }
 
 /**
  * Asks the chapter the reader is about to show as its screen change begins,
  * in the reader's own order, instead of once the reader has mounted.
  */
-function askAhead(bookId: string, chapterId: string): void {
+function askAhead(bookId: string, chapterId: string): Promise<ChapterLoad> {
   if (ahead) clearTimeout(ahead.timer)
   const load = loadChapter(bookId, chapterId)
   const timer = setTimeout(() => {
     if (ahead?.load === load) ahead = null
   }, AHEAD_MS)
   ahead = { bookId, chapterId, load, timer }
+  return load
+}
+
+/** Resolves once `load` has settled, its text deciphered, or after `ms`, whichever is first. */
+function settledWithin(load: Promise<ChapterLoad>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<void>((done) => {
+    timer = setTimeout(done, ms)
+  })
+  const settled = load.then(({ plain }) => plain).then(
+    () => undefined,
+    () => undefined,
+  )
+  return Promise.race([settled, late]).finally(() => clearTimeout(timer))
 }
 
 /** The chapter asked ahead for this book, once, or null: the reader then asks it itself. */
@@ -110,8 +139,8 @@ export function takeChapter(bookId: string, chapterId: string): Promise<ChapterL
 }
 
 /** Opens the reader on a chapter its access check found readable; its text is asked at once. */
-export function openReader(query: ReturnType<typeof chapterQuery>): Promise<void> {
-  askAhead(query.bookId, query.id)
+export async function openReader(query: ReturnType<typeof chapterQuery>): Promise<void> {
+  await settledWithin(askAhead(query.bookId, query.id), OPEN_HOLD_MS)
   return open(buildUrl(ROUTE.reader, query))
 }
 

@@ -43,6 +43,18 @@ async function sheet(selector: string): Promise<HTMLElement> {
   return root().querySelector<HTMLElement>(selector)!
 }
 
+/** A sideways drag over the recommendations. */
+async function swipe(dx: number) {
+  await drag(root().querySelector('.carousel-touch')!, [200, 300], [200 + dx, 305])
+  await new Promise((r) => setTimeout(r, 50))
+  await flush()
+}
+
+/** The recommendations follow the text's paint: wait for their cards. */
+async function recommendations() {
+  await vi.waitFor(() => expect(root().querySelector('.rec-card')).not.toBeNull())
+}
+
 async function openMenu() {
   tap('菜单')
   await sheet('.reader-menu')
@@ -57,8 +69,9 @@ function sent(): string[] {
 
 describe('show', () => {
   it.each([
-    ['signed in', true, ['bookOperateStatus', 'bookRecommendList', 'addReadRecord', 'chapterBatchDownload', 'chapterDownloadKey']],
-    ['signed out', false, ['bookOperateStatus', 'bookRecommendList', 'chapterBatchDownload', 'chapterDownloadKey']],
+    // The book's state and the recommendations wait for the chapter's paint.
+    ['signed in', true, ['addReadRecord', 'chapterBatchDownload', 'chapterDownloadKey', 'bookOperateStatus', 'bookRecommendList']],
+    ['signed out', false, ['chapterBatchDownload', 'chapterDownloadKey', 'bookOperateStatus', 'bookRecommendList']],
   ])('asks in the show order (%s) and shows the deciphered chapter', async (_, signedIn, order) => {
     if (signedIn) signIn()
     await openPage(readerUrl(1))
@@ -472,15 +485,10 @@ describe('around the text', () => {
 
   it('the carousel moves one card per swipe and asks only the page after the highest asked', async () => {
     await openPage(readerUrl(1))
+    await recommendations()
     sent()
-    const area = root().querySelector('.carousel-touch')!
     const track = () => root().querySelector<HTMLElement>('.van-swipe__track')!.style.transform
     const card = parseFloat(root().querySelector<HTMLElement>('.van-swipe-item')!.style.width)
-    const swipe = async (dx: number) => {
-      await drag(area, [200, 300], [200 + dx, 305])
-      await new Promise((r) => setTimeout(r, 50))
-      await flush()
-    }
     const pages: number[] = []
     const collect = () => {
       for (const r of http().requests) if (r.url.endsWith('/bookRecommendList')) pages.push(JSON.parse(r.data.data!).page)
@@ -499,9 +507,25 @@ describe('around the text', () => {
     expect(track()).toBe(`translateX(-${2 * card}px)`)
   })
 
+  it('a page asked for a list replaced before it answered is dropped', async () => {
+    await openPage(readerUrl(1))
+    await recommendations()
+    const held = holdReplies('bookRecommendList')
+    await swipe(-150)
+    // Shown again (back from another page): a new list is asked.
+    await navigateTo(buildUrl('/pages/book-info/boost', { bookId: BOOK.id }))
+    await navigateBack()
+    await vi.waitFor(() => expect(held.waiting).toBe(2))
+    await held.release(1)
+    await held.release(0)
+    await held.releaseAll()
+    expect(root().querySelectorAll('.rec-card')).toHaveLength(5)
+  })
+
   it('opens a recommended book by its channel', async () => {
     mock.script('bookRecommendList', { status: 200, body: { list: [{ bookId: '2001', bookName: '桂花落时', poster: '', bookChannel: 'shortText' }] }, message: '', msg: '' })
     await openPage(readerUrl(1))
+    await recommendations()
     const card = root().querySelector<HTMLElement>('.rec-card')!
     card.click()
     card.click()

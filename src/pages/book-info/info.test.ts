@@ -36,12 +36,15 @@ async function tap(target: string | HTMLElement) {
   await flush()
 }
 
-/** Holds every answer to `op` until `release` is called. */
+/** Holds every answer to `op` until `release` is called; later ones come as they would. */
 function hold(op: string): () => void {
   const answer = http().handler
   const held: (() => void)[] = []
   http().handler = (req) => (req.url.endsWith('/' + op) ? new Promise((r) => held.push(() => r(answer(req) as never))) : answer(req))
-  return () => held.splice(0).forEach((f) => f())
+  return () => {
+    http().handler = answer
+    held.splice(0).forEach((f) => f())
+  }
 }
 
 /** The route and query of the top page. */
