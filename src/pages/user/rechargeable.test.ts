@@ -78,6 +78,22 @@ describe('recharge: show and method switch', () => {
     expect(payments().map((p) => p.provider)).toEqual(['wxpay', 'wxpay'])
   })
 
+  it('a show again (back from the background or the provider) keeps the product chosen; a method switch chooses the first', async () => {
+    await open()
+    await tapText('微信充值')
+    await tap(el('.product:nth-child(3)'))
+    await showAgain()
+    expect(sent('rechargeMenuList').at(-1)).toEqual({ rechargeMethod: 'wx' })
+    expect(highlighted()).toEqual([`${WX[2]!.money}元`])
+    expect(total()).toBe(`共${WX[2]!.money}元人民币`)
+    doubles().providers.outcomes.push('cancel')
+    await tapText('确认充值')
+    expect(sent('wxPayOrder')).toEqual([{ money: WX[2]!.money, endpoint: 'app' }])
+    await afterBurst()
+    await tapText('支付宝充值')
+    expect(highlighted()).toEqual([`${ZFB[0]!.money}元`])
+  })
+
   it('a late list of the method left never replaces the list of the method shown', async () => {
     signIn()
     const held = holdReplies('rechargeMenuList')
