@@ -65,15 +65,16 @@ describe('choosing a prop', () => {
     expect(balanceLine()).toBe('金币余额：500个')
     await tapText('确定')
     expect(opened().slice(1)).toEqual([{ route: '/pages/user/rechargeable', query: {} }])
-    // Back: the dialog is closed, tips and props are asked again, the balance is not
-    // (the recharge page asked its own).
-    const balanceAsks = sent('getUserInfo').length
+    // Back after a recharge: the dialog is closed, tips, props and the balance are asked again.
+    mock.getState().users.get('10001')!.balanceCoin = 1700
     await navigateBack()
     await flush()
     expect(dialogShown()).toBe(false)
     expect(sent('bookSupportRecord')).toHaveLength(2)
     expect(sent('supportPropList')).toHaveLength(2)
-    expect(sent('getUserInfo')).toHaveLength(balanceAsks)
+    expect(balanceLine()).toBe('金币余额：1700个')
+    await tap(prop('ring'))
+    expect(dialogShown()).toBe(false)
   })
 
   it('a prop within the balance is chosen without a dialog; 取消 closes the dialog', async () => {

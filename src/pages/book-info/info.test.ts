@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { currentRoutes, doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harness'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/screen'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo, systemBack } from '@/platform/screen'
 import { afterBurst, texts, toasts } from '@/testing/page'
 import { library } from '../../../mock/library/index.ts'
 
@@ -408,6 +408,38 @@ describe('comments', () => {
     await tap(one('.comments .write'))
     expect(input().value).toBe('写了一半')
     expect(submit().textContent).toBe('(4/500)提交')
+  })
+
+  it('the back key closes the open sheets one at a time, the typed text kept, and then leaves the page', async () => {
+    signIn()
+    await openPage('/pages/bookList/search/search')
+    await openPage(infoUrl(), { push: true })
+    await tap(one('.comments .write'))
+    await type('写了一半')
+    await tap(one('.share'))
+    const hidden = (sel: string) => document.querySelector<HTMLElement>(sel)?.style.display === 'none'
+    systemBack()
+    await flush()
+    expect([hidden('.comment-sheet'), hidden('.share-sheet')]).toEqual([false, true])
+    systemBack()
+    await flush()
+    expect(hidden('.comment-sheet')).toBe(true)
+    expect(currentRoutes().at(-1)).toBe(INFO)
+    await tap(one('.comments .write'))
+    expect(input().value).toBe('写了一半')
+    systemBack()
+    systemBack()
+    await flush()
+    expect(currentRoutes()).toEqual(['/pages/bookList/search/search'])
+  })
+
+  it('the back key on a page opened over an open sheet leaves that page, not the sheet beneath', async () => {
+    await open()
+    await navigateTo(buildUrl('/pages/book-info/boost', { bookId: BOOK.id }))
+    await flush()
+    systemBack()
+    await flush()
+    expect(currentRoutes().at(-1)).toBe(INFO)
   })
 
   it('a double tap on "提交" sends the comment once', async () => {

@@ -1,9 +1,12 @@
 import { describe, it, expect } from 'vitest'
-import { doubles, flush, mock, openPage, signIn } from '@/testing/harness'
+import { currentRoutes, doubles, flush, mock, openPage, signIn } from '@/testing/harness'
 import { afterBurst, asked, byText, el, sent, tap, tapText, texts, toasts, topRoute } from '@/testing/page'
 import { holdReplies } from '@/testing/heldReplies'
-import { navigateBack, navigateTo } from '@/platform/screen'
+import { buildUrl, navigateBack, navigateTo } from '@/platform/screen'
 import { RECHARGE_MENUS } from '../../../mock/library/wallet.ts'
+import { library } from '../../../mock/library/index.ts'
+
+const PURCHASE = '/pages/book-info/rechargeable'
 
 const RECHARGE = '/pages/user/rechargeable'
 const ZFB = RECHARGE_MENUS.zfb
@@ -78,6 +81,22 @@ describe('recharge: show and method switch', () => {
     expect(payments().map((p) => p.provider)).toEqual(['wxpay', 'wxpay'])
   })
 
+  it('a show again (back from the background or the provider) keeps the product chosen; a method switch chooses the first', async () => {
+    await open()
+    await tapText('微信充值')
+    await tap(el('.product:nth-child(3)'))
+    await showAgain()
+    expect(sent('rechargeMenuList').at(-1)).toEqual({ rechargeMethod: 'wx' })
+    expect(highlighted()).toEqual([`${WX[2]!.money}元`])
+    expect(total()).toBe(`共${WX[2]!.money}元人民币`)
+    doubles().providers.outcomes.push('cancel')
+    await tapText('确认充值')
+    expect(sent('wxPayOrder')).toEqual([{ money: WX[2]!.money, endpoint: 'app' }])
+    await afterBurst()
+    await tapText('支付宝充值')
+    expect(highlighted()).toEqual([`${ZFB[0]!.money}元`])
+  })
+
   it('a late list of the method left never replaces the list of the method shown', async () => {
     signIn()
     const held = holdReplies('rechargeMenuList')
@@ -103,13 +122,29 @@ describe('recharge: show and method switch', () => {
 })
 
 describe('recharge: orders', () => {
-  it('pays the Alipay order string and switches to the user centre on success', async () => {
+  it('pays the Alipay order string and, with no page beneath, switches to the user centre on success', async () => {
     await open()
     await tapText('确认充值')
     expect(sent('zfbPayOrder')).toEqual([{ money: ZFB[0]!.money }])
     expect(payments()).toEqual([{ provider: 'alipay', orderInfo: expect.stringMatching(/^app_id=.*&sign=/) }])
     expect(toasts().at(-1)).toBe('支付成功')
     expect(topRoute()).toBe('/pages/user/user')
+  })
+
+  it('opened from the purchase page, a paid recharge goes back there, which shows the new balance', async () => {
+    signIn('token-poor', '10003')
+    const book = library().bookById.get('1003')!
+    const chapter = book.chapters[5]!
+    await openPage(buildUrl(PURCHASE, { id: chapter.id, bookId: book.id, chapterName: chapter.name, name: book.name }))
+    await tapText('余额不足，点击充值')
+    expect(topRoute()).toBe(RECHARGE)
+    const poor = mock.getState().users.get('10003')!
+    poor.balanceCoin = poor.totalCoin = 100
+    await tapText('确认充值')
+    expect(toasts().at(-1)).toBe('支付成功')
+    await flush()
+    expect(currentRoutes()).toEqual([PURCHASE])
+    expect(el('.balance').textContent!.replace(/\s+/g, '')).toBe('余额：100金币+0阅读券')
   })
 
   it('pays with the method of the tap, even when the method changes before the order arrives', async () => {

@@ -23,6 +23,7 @@ export {
 export { buildUrl, parseUrl,   } from './url'
 export { pageScroller, pageScrollTop, pageScrollTo, topPageElement, endInView } from './scroll'
 export { bindBrowserBack } from './history'
+export { openLayer } from './layers'
 
 export type { RouteConfig, TabBarConfig,     } from './types'
 export { default as ScreenHost } from './ScreenHost.vue'

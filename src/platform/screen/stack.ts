@@ -1,6 +1,7 @@
 import { reactive, shallowRef, markRaw, nextTick, type Component, type ComponentPublicInstance } from 'vue'
 import { normalisePath, parseUrl } from './url'
 import { callHook, type PageHook } from './hooks'
+import { closeTopLayer } from './layers'
 import type { BackOptions, NavTarget, PageEntry, PageRecord, RouteConfig, ScreenConfig } from './types'
 
 export const POP_OUT_MS = 200
@@ -294,8 +295,9 @@ function popPages(options: BackOptions): void {
   changed()
 }
 
-/** The system back key: the top page may keep itself. */
+/** The system back key: a sheet open on the top page closes first, then the page may keep itself. */
 export function systemBack(): void {
+  if (closeTopLayer()) return
   const current = top()
   if (!current || screen.stack.length < 2) return
   if (safeHook(current, 'onBackPress', { from: 'backbutton' }) === true) return

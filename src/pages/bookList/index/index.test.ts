@@ -247,9 +247,11 @@ describe('opening', () => {
     ['.tile:nth-child(2)', '/pages/bookList/end/bookList'],
     ['.tile:nth-child(3)', '/pages/bookList/nav/ranking'],
     ['.tile:nth-child(4)', '/pages/bookList/library/library'],
-  ])('%s pushes %s with no query', async (sel, route) => {
+  ])('%s pushes %s with no query, once for a double tap', async (sel, route) => {
     await openPage(HOME)
-    await tap(sel)
+    el(sel).click()
+    el(sel).click()
+    await flush()
     expect(opened()).toEqual([{ route: HOME, query: {} }, { route, query: {} }])
   })
 
@@ -276,7 +278,10 @@ describe('opening', () => {
     await tap(pics()[1]!)
     expect(doubles().openURL.opened).toHaveLength(1)
     expect(doubles().openURL.opened[0]).toMatch(/^mqqapi:\/\/bizAgent\/qm\/qr\?url=.*k%3DreadersA$/)
-    await tap(pics()[2]!)
+    // A double tap opens the route once.
+    pics()[2]!.click()
+    pics()[2]!.click()
+    await flush()
     expect(opened()).toEqual([{ route: HOME, query: {} }, { route: '/pages/book-info/info', query: { bookId: '1002' } }])
     await navigateBack()
     await flush()
