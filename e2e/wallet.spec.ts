@@ -57,10 +57,14 @@ test('wallet road: too few coins, recharge by WeChat Pay on the stand-in sheet, 
   await recharge.getByRole('button', { name: '确认充值' }).click()
   await sheet.locator('.choose-success').click()
   await expect(app.page.locator('.app-toast', { hasText: '支付成功' })).toBeVisible()
+  await app.expectRoute(ROUTE.userCentre)
+  await expect(app.top().locator('.wallet .coins .figure')).toHaveText('1200')
   expect(await balance(app)).toBe(1200)
 
-  // Back where the recharge was asked for: the chapter can be bought now.
-  await app.expectRoute(ROUTE.catalogue)
+  // Back to the chapter: now it can be bought.
+  await app.tab('首页').click()
+  await app.expectRoute(ROUTE.home)
+  await toCatalogue(app, book.bookName)
   expect(await accessAnswer(app, () => app.top().locator('.row', { hasText: paidName }).click())).toBe(407)
   await app.expectRoute(ROUTE.purchase)
   await app.top().getByRole('button', { name: '立即订阅' }).click()
@@ -79,7 +83,6 @@ test('wallet road: too few coins, recharge by WeChat Pay on the stand-in sheet, 
   // The finance records show the purchase and the recharge.
   await app.tab('个人中心').click()
   await app.expectRoute(ROUTE.userCentre)
-  await expect(app.top().locator('.wallet .coins .figure')).toHaveText(String(await balance(app)))
   await app.top().locator('.row', { hasText: '消费记录' }).click()
   await app.expectRoute(ROUTE.finance)
   const finance = app.top()

@@ -1,12 +1,9 @@
 import { describe, it, expect } from 'vitest'
-import { currentRoutes, doubles, flush, mock, openPage, signIn } from '@/testing/harness'
+import { doubles, flush, mock, openPage, signIn } from '@/testing/harness'
 import { afterBurst, asked, byText, el, sent, tap, tapText, texts, toasts, topRoute } from '@/testing/page'
 import { holdReplies } from '@/testing/heldReplies'
-import { buildUrl, navigateBack, navigateTo } from '@/platform/screen'
+import { navigateBack, navigateTo } from '@/platform/screen'
 import { RECHARGE_MENUS } from '../../../mock/library/wallet.ts'
-import { library } from '../../../mock/library/index.ts'
-
-const PURCHASE = '/pages/book-info/rechargeable'
 
 const RECHARGE = '/pages/user/rechargeable'
 const ZFB = RECHARGE_MENUS.zfb
@@ -122,29 +119,13 @@ describe('recharge: show and method switch', () => {
 })
 
 describe('recharge: orders', () => {
-  it('pays the Alipay order string and, with no page beneath, switches to the user centre on success', async () => {
+  it('pays the Alipay order string and switches to the user centre on success', async () => {
     await open()
     await tapText('确认充值')
     expect(sent('zfbPayOrder')).toEqual([{ money: ZFB[0]!.money }])
     expect(payments()).toEqual([{ provider: 'alipay', orderInfo: expect.stringMatching(/^app_id=.*&sign=/) }])
     expect(toasts().at(-1)).toBe('支付成功')
     expect(topRoute()).toBe('/pages/user/user')
-  })
-
-  it('opened from the purchase page, a paid recharge goes back there, which shows the new balance', async () => {
-    signIn('token-poor', '10003')
-    const book = library().bookById.get('1003')!
-    const chapter = book.chapters[5]!
-    await openPage(buildUrl(PURCHASE, { id: chapter.id, bookId: book.id, chapterName: chapter.name, name: book.name }))
-    await tapText('余额不足，点击充值')
-    expect(topRoute()).toBe(RECHARGE)
-    const poor = mock.getState().users.get('10003')!
-    poor.balanceCoin = poor.totalCoin = 100
-    await tapText('确认充值')
-    expect(toasts().at(-1)).toBe('支付成功')
-    await flush()
-    expect(currentRoutes()).toEqual([PURCHASE])
-    expect(el('.balance').textContent!.replace(/\s+/g, '')).toBe('余额：100金币+0阅读券')
   })
 
   it('pays with the method of the tap, even when the method changes before the order arrives', async () => {

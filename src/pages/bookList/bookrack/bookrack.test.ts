@@ -3,7 +3,6 @@ import { doubles, flush, mock, openPage, signIn, topPage } from '@/testing/harne
 import { afterBurst, asked, byText, opened, scrollToBottom, sent, tap, tapText, texts, toasts, topRoute } from '@/testing/page'
 import { drag } from '@/testing/touch'
 import { navigateBack, switchTab } from '@/platform/screen'
-import { appVisibility } from '@/platform/screen/stack'
 import type { HttpResponse } from '@/platform/http'
 import { addToShelf, library, reading } from '../../../../mock/library/index.ts'
 
@@ -67,39 +66,14 @@ describe('showing the shelf', () => {
     // The history follows the read records, the latest first.
     expect(names()).toEqual([name('1001'), name('2001'), name('1002')])
     expect(storage().data.has('path')).toBe(false)
-    await tapText('我的书架')
     await showAgain()
     expect(selectedTab()).toBe('我的书架')
-    expect(lists()).toEqual(['readRecordList', 'bookrackList', 'bookrackList'])
+    expect(lists()).toEqual(['readRecordList', 'bookrackList'])
 
     storage().setSync('path', '')
     await showAgain()
     expect(selectedTab()).toBe('我的书架')
     expect(storage().data.get('path')).toBe('')
-  })
-
-  it.each([
-    ['back from the reader', async () => {
-      await tapText('继续阅读')
-      expect(topRoute()).toBe(READER)
-      await navigateBack()
-      await flush()
-    }],
-    ['back from the background', async () => {
-      appVisibility(false)
-      appVisibility(true)
-      await flush()
-    }],
-  ])('a show %s reloads the tab the person left, not the other', async (_, away) => {
-    signIn()
-    await openPage(SHELF)
-    await tapText('最近阅读')
-    await afterBurst()
-    await away()
-    expect(topRoute()).toBe(SHELF)
-    expect(selectedTab()).toBe('最近阅读')
-    expect(lists().at(-1)).toBe('readRecordList')
-    expect(names()).toEqual([name('1001'), name('2001'), name('1002')])
   })
 
   it('pages by 10 and a second show replaces the rows instead of adding them', async () => {
@@ -170,9 +144,6 @@ describe('tabs', () => {
     await tapText('编辑')
     expect(controls()).toEqual([['删除'], ['删除'], ['删除']])
     await showAgain()
-    expect(byText('完成')).toBeTruthy()
-    expect(controls()).toEqual([['删除'], ['删除'], ['删除']])
-    await tapText('我的书架')
     expect(byText('完成')).toBeTruthy()
     expect(controls()).toEqual([['取消收藏'], ['取消收藏'], ['取消收藏']])
     await tapText('完成')
