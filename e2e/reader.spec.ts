@@ -24,6 +24,12 @@ test('reader: a first chapter, "下一章", the night theme and a bigger size, k
   await expect(title).toHaveText(second!.name)
   await expect(text.locator('p').first()).not.toHaveText(firstLine!)
 
+  // Under the whole text, five recommendations; a left swipe moves one card and brings the next five.
+  const cards = reader.locator('.recommend .book-carousel .item')
+  await expect(cards).toHaveCount(5)
+  await app.swipe('.recommend .book-carousel', [300, 100], [120, 105])
+  await expect(cards).toHaveCount(10)
+
   // The like count floats over the text: in the light theme it sits on its own light pill.
   const count = reader.locator('.praise-count')
   await expect(count).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.92)')

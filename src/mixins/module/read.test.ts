@@ -3,7 +3,7 @@ import { createApp, defineComponent, type ComponentPublicInstance } from 'vue'
 import { getCurrentPages } from '@/platform/screen'
 import { doubles, flush, mock, openPage } from '@/testing/harness'
 import { buildUrl } from '@/platform/screen'
-import { Access, chapterQuery, openReader, read, takeChapter } from './read'
+import { Access, chapterQuery, openReader, read, readyChapter, takeChapter } from './read'
 import { library } from '../../../mock/library/index.ts'
 
 type ReadVm = ComponentPublicInstance & InstanceType<typeof read>
@@ -122,11 +122,17 @@ describe('chapterAccess', () => {
 describe('the chapter asked as the reader opens', () => {
   it('is taken once, by the reader of that chapter of that book', async () => {
     await openReader(chapterQuery('1001002', '1001', '第2章', '书'))
+    // Deciphered before the reader opened: its first render can draw it.
+    const ready = readyChapter('1001', '1001002')
+    expect(ready?.record.chapterId).toBe('1001002')
+    expect(ready?.plain).toBe(library().bookById.get('1001')!.chapters[1]!.text)
+    expect(readyChapter('1001', '1001003')).toBeNull()
     expect(takeChapter('1001', '1001003')).toBeNull()
     expect(takeChapter('1002', '1001002')).toBeNull()
     const load = takeChapter('1001', '1001002')
     expect(load).not.toBeNull()
     expect(takeChapter('1001', '1001002')).toBeNull()
+    expect(readyChapter('1001', '1001002')).toBeNull()
     const { res, access, plain } = await load!
     expect(res?.body?.chapterId).toBe('1001002')
     expect(access?.outcome).toBe(Access.Readable)
@@ -145,6 +151,7 @@ describe('the chapter asked as the reader opens', () => {
   it('asks no key for a text that did not come', async () => {
     mock.script('chapterBatchDownload', { status: 500, body: null, message: '出错了', msg: '出错了' })
     await openReader(chapterQuery('1001002', '1001', '第2章', '书'))
+    expect(readyChapter('1001', '1001002')).toBeNull()
     const { res, access } = await takeChapter('1001', '1001002')!
     expect(res?.status).toBe(500)
     expect(access).toBeUndefined()

@@ -88,7 +88,21 @@ const AHEAD_MS = 10_000
  * behind). A slower chapter follows the opened reader, as it always did.
  */
 const OPEN_HOLD_MS = 120
-let ahead: { bookId: string; chapterId: string; load: Promise<ChapterLoad>; timer: ReturnType<typeof setTimeout> } | null = null
+interface Ahead {
+  bookId: string
+  chapterId: string
+  load: Promise<ChapterLoad>
+  timer: ReturnType<typeof setTimeout>
+  /** The load, once its text is deciphered: the reader draws it with its first render. */
+  ready?: ReadyChapter
+}
+let ahead: Ahead | null = null
+
+/** A chapter asked ahead whose text is readable and deciphered. */
+export interface ReadyChapter {
+  record: ChapterText
+  plain: string
+}
 
 /** The text, then its key (the access check), asked only for a text that came. */
 async function loadChapter(bookId: string, chapterId: string): Promise<ChapterLoad> {
@@ -106,26 +120,30 @@ async function loadChapter(bookId: string, chapterId: string): Promise<ChapterLo
  * Asks the chapter the reader is about to show as its screen change begins,
  * in the reader's own order, instead of once the reader has mounted.
  */
-function askAhead(bookId: string, chapterId: string): Promise<ChapterLoad> {
+function askAhead(bookId: string, chapterId: string): Promise<void> {
   if (ahead) clearTimeout(ahead.timer)
   const load = loadChapter(bookId, chapterId)
   const timer = setTimeout(() => {
     if (ahead?.load === load) ahead = null
   }, AHEAD_MS)
-  ahead = { bookId, chapterId, load, timer }
-  return load
+  const entry: Ahead = { bookId, chapterId, load, timer }
+  ahead = entry
+  // Settles once the text is deciphered (or will not be), never rejects.
+  return load.then(
+    async ({ res, plain }) => {
+      const text = await plain?.catch(() => undefined)
+      if (text !== undefined && res?.body) entry.ready = { record: res.body, plain: text }
+    },
+    () => undefined,
+  )
 }
 
-/** Resolves once `load` has settled, its text deciphered, or after `ms`, whichever is first. */
-function settledWithin(load: Promise<ChapterLoad>, ms: number): Promise<void> {
+/** Resolves once `settled` has, or after `ms`, whichever is first. */
+function within(settled: Promise<void>, ms: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const late = new Promise<void>((done) => {
     timer = setTimeout(done, ms)
   })
-  const settled = load.then(({ plain }) => plain).then(
-    () => undefined,
-    () => undefined,
-  )
   return Promise.race([settled, late]).finally(() => clearTimeout(timer))
 }
 
@@ -138,9 +156,18 @@ export function takeChapter(bookId: string, chapterId: string): Promise<ChapterL
   return load
 }
 
+/**
+ * The chapter asked ahead for this book, when its text is already
+ * deciphered; it stays to be taken (`takeChapter`), which answers the same.
+ */
+export function readyChapter(bookId: string, chapterId: string): ReadyChapter | null {
+  if (!ahead || ahead.bookId !== bookId || ahead.chapterId !== chapterId) return null
+  return ahead.ready ?? null
+}
+
 /** Opens the reader on a chapter its access check found readable; its text is asked at once. */
 export async function openReader(query: ReturnType<typeof chapterQuery>): Promise<void> {
-  await settledWithin(askAhead(query.bookId, query.id), OPEN_HOLD_MS)
+  await within(askAhead(query.bookId, query.id), OPEN_HOLD_MS)
   return open(buildUrl(ROUTE.reader, query))
 }
 

@@ -4,6 +4,7 @@ import { currentRoutes, doubles, flush, mock, openPage, signIn } from '@/testing
 import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/screen'
 import { DECIPHER_FAILED_TOAST } from '@/mixins/module/crypto'
 import { drag } from '@/testing/touch'
+import { chapterQuery, openReader } from '@/mixins/module/read'
 import { holdReplies } from '@/testing/heldReplies'
 import { library } from '../../../mock/library/index.ts'
 
@@ -45,14 +46,14 @@ async function sheet(selector: string): Promise<HTMLElement> {
 
 /** A sideways drag over the recommendations. */
 async function swipe(dx: number) {
-  await drag(root().querySelector('.carousel-touch')!, [200, 300], [200 + dx, 305])
+  await drag(root().querySelector('.book-carousel')!, [200, 300], [200 + dx, 305])
   await new Promise((r) => setTimeout(r, 50))
   await flush()
 }
 
 /** The recommendations follow the text's paint: wait for their cards. */
 async function recommendations() {
-  await vi.waitFor(() => expect(root().querySelector('.rec-card')).not.toBeNull())
+  await vi.waitFor(() => expect(root().querySelector('.book-carousel .item')).not.toBeNull())
 }
 
 async function openMenu() {
@@ -68,6 +69,16 @@ function sent(): string[] {
 }
 
 describe('show', () => {
+  it('shows a chapter deciphered before it opened without asking it again', async () => {
+    await openPage(buildUrl('/pages/book-info/info', { bookId: BOOK.id }))
+    sent()
+    const c = chapter(2)
+    await openReader(chapterQuery(c.id, BOOK.id, c.name, BOOK.name))
+    await flush()
+    expect(sent()).toEqual(['chapterBatchDownload', 'chapterDownloadKey', 'bookOperateStatus', 'bookRecommendList'])
+    expect(text()).toContain(c.text.split('\n')[0]!.trim())
+  })
+
   it.each([
     // The book's state and the recommendations wait for the chapter's paint.
     ['signed in', true, ['addReadRecord', 'chapterBatchDownload', 'chapterDownloadKey', 'bookOperateStatus', 'bookRecommendList']],
@@ -81,7 +92,7 @@ describe('show', () => {
     expect(has('下一章')).toBe(true)
     await openMenu()
     expect(has('上一章')).toBe(false)
-    expect(root().querySelectorAll('.rec-card')).toHaveLength(5)
+    expect(root().querySelectorAll('.book-carousel .item')).toHaveLength(5)
   })
 
   it('shows a chapter that looks like markup as text', async () => {
@@ -487,24 +498,23 @@ describe('around the text', () => {
     await openPage(readerUrl(1))
     await recommendations()
     sent()
-    const track = () => root().querySelector<HTMLElement>('.van-swipe__track')!.style.transform
-    const card = parseFloat(root().querySelector<HTMLElement>('.van-swipe-item')!.style.width)
+    const track = () => root().querySelector<HTMLElement>('.book-carousel .track')!.style.transform
     const pages: number[] = []
     const collect = () => {
       for (const r of http().requests) if (r.url.endsWith('/bookRecommendList')) pages.push(JSON.parse(r.data.data!).page)
       http().requests.length = 0
     }
     await swipe(-150)
-    expect(track()).toBe(`translateX(-${card}px)`)
+    expect(track()).toBe('translateX(-20%)')
     collect()
     expect(pages).toEqual([2])
-    expect(root().querySelectorAll('.rec-card')).toHaveLength(10)
+    expect(root().querySelectorAll('.book-carousel .item')).toHaveLength(10)
     await swipe(-150)
     await swipe(150)
     await swipe(-150)
     collect()
     expect(pages).toEqual([2, 3])
-    expect(track()).toBe(`translateX(-${2 * card}px)`)
+    expect(track()).toBe('translateX(-40%)')
   })
 
   it('a page asked for a list replaced before it answered is dropped', async () => {
@@ -519,14 +529,14 @@ describe('around the text', () => {
     await held.release(1)
     await held.release(0)
     await held.releaseAll()
-    expect(root().querySelectorAll('.rec-card')).toHaveLength(5)
+    expect(root().querySelectorAll('.book-carousel .item')).toHaveLength(5)
   })
 
   it('opens a recommended book by its channel', async () => {
     mock.script('bookRecommendList', { status: 200, body: { list: [{ bookId: '2001', bookName: '桂花落时', poster: '', bookChannel: 'shortText' }] }, message: '', msg: '' })
     await openPage(readerUrl(1))
     await recommendations()
-    const card = root().querySelector<HTMLElement>('.rec-card')!
+    const card = root().querySelector<HTMLElement>('.book-carousel .item')!
     card.click()
     card.click()
     await flush()
