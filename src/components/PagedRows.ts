@@ -3,6 +3,13 @@ import { defineComponent, Fragment, h, type PropType, type SlotsType, type VNode
 /** Rows per block: an append draws the last block again and the new ones, never the rows before. */
 export const ROW_BLOCK = 20
 
+/** Lists whose first rows are drawn and the rest not yet. */
+let holding = 0
+/** Whether a list still holds back rows: its end is not where it will be. */
+export function rowsHeld(): boolean {
+  return holding > 0
+}
+
 type DrawRow = (row: any, index: number) => VNode[]
 type RowKey = (row: any, index: number) => PropertyKey
 
@@ -45,6 +52,38 @@ export default defineComponent({
     rowKey: { type: Function as PropType<RowKey>, default: null },
     /** Or the row field that keys it, with its place (a repeated or missing id stays apart). */
     keyField: { type: String, default: '' },
+    /**
+     * Rows heavy to draw: a list that fills comes this many rows (a
+     * screenful) per task, so that no task grows long on a slow phone. 0
+     * draws every row at once.
+     */
+    firstRows: { type: Number, default: 0 },
+  },
+  data() {
+    // While not 0: the rows drawn of a list that has just filled.
+    return { held: 0 }
+  },
+  computed: {
+    count(): number {
+      return Array.isArray(this.rows) ? this.rows.length : 0
+    },
+  },
+  watch: {
+    count: {
+      handler(n: number, before: number | undefined) {
+        if (before || !this.firstRows || n <= this.firstRows || this.held) return
+        this.held = this.firstRows
+        holding++
+        const more = () => {
+          this.held += this.firstRows
+          if (this.held < this.count) return void setTimeout(more, 0)
+          this.held = 0
+          holding--
+        }
+        setTimeout(more, 0)
+      },
+      immediate: true,
+    },
   },
   methods: {
     keyByField(row: any, index: number): string {
@@ -58,7 +97,7 @@ export default defineComponent({
   },
   render() {
     const rows = Array.isArray(this.rows) ? this.rows : []
-    const n = rows.length
+    const n = this.held ? Math.min(this.held, rows.length) : rows.length
     const blocks: VNode[] = []
     const rowKey = this.rowKey ?? (this.keyField ? this.keyByField : null)
     for (let start = 0; start < n; start += ROW_BLOCK) {

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { loadMoreList, MAX_REPLY_ROWS, type ListOperation } from './loadMoreList'
 import { configureScreens, reLaunch, getCurrentPages, startPullDownRefresh, navigateTo, navigateBack } from '@/platform/screen'
 import PagedRows, { ROW_BLOCK } from '@/components/PagedRows'
@@ -187,12 +187,14 @@ describe('loadMoreList on screen', () => {
   // Each row stands 100 px high under the top of the page; the page shows `view.height` px.
   const view = { height: 800 }
   let drawn = 0
+  /** The list's rows drawn per task as it fills (0: all at once). */
+  let firstRows = 0
   const ListPage = defineComponent({
     name: 'ListPage',
     mixins: [loadMoreList],
     render() {
       return h('div', [
-        h(PagedRows, { rows: this.list }, { default: ({ row }: { row: { id: number } }) => (drawn++, [h('p', { class: 'row' }, String(row.id))]) }),
+        h(PagedRows, { rows: this.list, firstRows }, { default: ({ row }: { row: { id: number } }) => (drawn++, [h('p', { class: 'row' }, String(row.id))]) }),
         h(UiLoading, { loadingType: this.loadingType }),
       ])
     },
@@ -217,7 +219,7 @@ describe('loadMoreList on screen', () => {
     vm.params.data.limit = limit
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       if (this.classList.contains('screen-page')) return box(0, view.height)
-      if (this.classList.contains('ui-loading')) return box(vm.list.length * 100, 40)
+      if (this.classList.contains('ui-loading')) return box(document.querySelectorAll('.is-top .row').length * 100, 40)
       return box(0, 0)
     })
     return { vm, op }
@@ -230,7 +232,33 @@ describe('loadMoreList on screen', () => {
   }
   const footerText = () => document.querySelector('.screen-page.is-top .ui-loading')?.textContent ?? ''
 
-  afterEach(() => vi.restoreAllMocks())
+  afterEach(() => {
+    vi.restoreAllMocks()
+    firstRows = 0
+  })
+
+  it('draws heavy rows a few per task as the list fills, and looks for its end only once all are drawn', async () => {
+    firstRows = 3
+    const { vm, op } = await openList(10)
+    void vm.getList()
+    op.calls[0]!.resolve({ status: 200, body: { list: rows(10) } })
+    // Promises and the render only, no timer yet.
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    await nextTick()
+    const seen = [document.querySelectorAll('.is-top .row').length]
+    for (let i = 0; i < 4; i++) {
+      await new Promise((r) => setTimeout(r, 0))
+      await flush(1)
+      seen.push(document.querySelectorAll('.is-top .row').length)
+    }
+    expect(seen[0]).toBe(3)
+    expect(seen.at(-1)).toBe(10)
+    expect(seen).toEqual([...seen].sort((a, b) => a - b))
+    await settle()
+    await settle()
+    // Three rows end at 300 px, in view; ten reach past the 800 px shown: no second page.
+    expect(op.pages()).toEqual([1])
+  })
 
   it('asks page after page, one at a time, while the footer is in view; again when the window grows; never after the last', async () => {
     const { vm, op } = await openList(2)

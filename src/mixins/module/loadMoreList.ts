@@ -17,6 +17,7 @@ import { endInView, getCurrentPages, stopPullDownRefresh } from '@/platform/scre
 import { devLog } from '@/platform/log'
 import type { ReplyEnvelope } from '@/api/shape'
 import { latest } from '@/utils/guards'
+import { rowsHeld } from '@/components/PagedRows'
 
 /** A list operation of an API module: one request record in, the reply envelope out. */
 export type ListOperation = (params: { data?: any }) => Promise<ReplyEnvelope<any>>
@@ -70,6 +71,8 @@ function footerElement(s: LoadState): Element | null {
 function fillView(vm: Host): void {
   const s = loadState(vm)
   if (s.pending || !s.merged || !vm.nextPage || typeof vm.reqFn !== 'function') return
+  // Rows still to be drawn would push the end away: look again once they are.
+  if (rowsHeld()) return queueFill(vm)
   if (!endInView(vm, footerElement(s))) return
   // Through the hook, so a host's own paging (rows held, say) asks its way.
   const hook = vm.$options.onReachBottom as (() => void) | undefined
