@@ -23,6 +23,8 @@ function pictureSvg(kind: string, name: string): string {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="60" fill="${colour}"/><circle cx="60" cy="46" r="20" fill="#fff" opacity=".9"/><rect x="26" y="72" width="68" height="34" rx="17" fill="#fff" opacity=".9"/></svg>`
   const w = kind === 'banner' ? 750 : 240
   const h = kind === 'banner' ? 300 : 320
+  // A post's pictures stand in for photos: no text, which an image draws on the page's own thread.
+  if (kind === 'pic') return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${colour}"/><circle cx="${w * 0.7}" cy="${h * 0.3}" r="${w * 0.12}" fill="#fff" opacity=".6"/><path d="M0 ${h} L${w * 0.35} ${h * 0.55} L${w * 0.6} ${h * 0.8} L${w * 0.8} ${h * 0.65} L${w} ${h} Z" fill="#fff" opacity=".45"/></svg>`
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${colour}"/><text x="50%" y="52%" font-size="${kind === 'banner' ? 64 : 40}" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
 }
 
