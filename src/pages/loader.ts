@@ -9,10 +9,23 @@ function pageModulePath(route: string): string {
   return `.${route.replace(/^\/pages/, '')}.vue`
 }
 
-export async function loadPage(route: RouteConfig): Promise<Component> {
-  const load = modules[pageModulePath(route.path)]
-  if (!load) return interimPage(route)
-  return (await load()).default
+/** The components of the page modules that have run, by module path. */
+const ran = new Map<string, Component>()
+
+async function run(path: string, load: () => Promise<{ default: Component }>): Promise<Component> {
+  const component = (await load()).default
+  ran.set(path, component)
+  return component
+}
+
+/** A page's component: at once when its module has run, else once it has loaded and run. */
+export function loadPage(route: RouteConfig): Component | Promise<Component> {
+  const path = pageModulePath(route.path)
+  const done = ran.get(path)
+  if (done) return done
+  const load = modules[path]
+  if (!load) return Promise.resolve(interimPage(route))
+  return run(path, load)
 }
 
 /**
@@ -45,7 +58,8 @@ function settled(link: HTMLLinkElement): Promise<void> {
  */
 export function preloadPage(route: string): void {
   const files = AHEAD_FILES && typeof AHEAD_FILES === 'object' ? (AHEAD_FILES as Record<string, string[]>)[route] : undefined
-  const load = modules[pageModulePath(route)]
+  const path = pageModulePath(route)
+  const load = modules[path]
   if (!files?.length || !load) return
   whenIdle(() => {
     const fetched: Promise<void>[] = []
@@ -60,6 +74,6 @@ export function preloadPage(route: string): void {
       fetched.push(settled(link))
       document.head.appendChild(link)
     }
-    void Promise.all(fetched).then(() => whenIdle(() => void load().catch(() => undefined)))
+    void Promise.all(fetched).then(() => whenIdle(() => void run(path, load).catch(() => undefined)))
   })
 }

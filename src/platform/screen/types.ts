@@ -29,7 +29,8 @@ export interface ScreenConfig {
   routes: RouteConfig[]
   tabBar: TabBarConfig
   /** Resolves a route to its page component. */
-  load(route: RouteConfig): Promise<Component>
+  /** A page module's component; at once (not a promise) when it has run already. */
+  load(route: RouteConfig): Component | Promise<Component>
   /** Resolves a tab-bar icon path to a URL. */
   icon?(path: string): string
 }
