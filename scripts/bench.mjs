@@ -69,6 +69,24 @@ function chromePath() {
   return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { shell: '/bin/sh' }).toString().trim()
 }
 
+/**
+ * The host's own pace, printed before and after the sections: the figures at
+ * 4x slowdown multiply whatever the host costs them, so a run on a busy host
+ * reads slower than the same build on a quiet one.
+ */
+function hostCheck(when) {
+  const loop = timeMedian(() => {
+    let x = 0
+    for (let i = 0; i < 2e7; i++) x += i % 7
+    return x
+  }, 5, 1)
+  const touch = timeMedian(() => {
+    const b = Buffer.alloc(64 * 1024 * 1024)
+    for (let i = 0; i < b.length; i += 4096) b[i] = 1
+  }, 5, 1)
+  console.log(`Host check ${when}: a fixed loop ${ms(loop)}, 64 MB of new memory touched ${ms(touch)} (no budget: the host's pace)`)
+}
+
 const outDir = mkdtempSync(join(tmpdir(), 'vellumo-bench-'))
 let server = null
 try {
@@ -90,11 +108,14 @@ try {
   console.log(`Served by vite preview at ${base} with the back-end double`)
 
   const ctx = { root, outDir, base, chapters, resetMock, chromePath, debugPort: DEBUG_PORT, load, median, timeMedian, row, ms, kb, verdict }
+  hostCheck('before')
   for (const name of sections) {
     const section = await import(`./bench/${name}.mjs`)
     console.log(`\n${section.title}`)
     await section.run(ctx)
   }
+  console.log('')
+  hostCheck('after')
 } finally {
   await server?.close()
   await devServer?.close()
