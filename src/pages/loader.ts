@@ -36,9 +36,9 @@ export function loadPage(route: RouteConfig): Component | Promise<Component> {
 // Read through an object the minifier cannot see through, so that the text stays for the build to replace.
 const AHEAD_FILES: unknown = (globalThis as { vellumoAhead?: unknown }).vellumoAhead ?? '__VELLUMO_AHEAD_FILES__'
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-  else setTimeout(run, 0)
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
+  else setTimeout(task, 0)
 }
 
 /** Resolves once the link has loaded or failed. */

@@ -93,7 +93,7 @@ interface Ahead {
   chapterId: string
   load: Promise<ChapterLoad>
   timer: ReturnType<typeof setTimeout>
-  /** The load, once its text is deciphered: the reader draws it with its first render. */
+  /** The chapter, once its text is deciphered: the reader draws it with its first render. */
   ready?: ReadyChapter
 }
 let ahead: Ahead | null = null

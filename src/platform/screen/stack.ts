@@ -134,9 +134,13 @@ async function makeEntry(url: string): Promise<PageEntry> {
   const { route, query } = parseUrl(url)
   const routeConfig = findRoute(route)
   if (!routeConfig) throw new Error(`页面不存在: ${route}`)
-  const got = config.load(routeConfig)
+  let loaded = config.load(routeConfig)
   // A module that had still to run yields before the mount; one run already (readied ahead) mounts at once.
-  const component = markRaw((got instanceof Promise ? await got.then(async (c) => (await yieldToBrowser(), c)) : got) as object) as Component
+  if (loaded instanceof Promise) {
+    loaded = await loaded
+    await yieldToBrowser()
+  }
+  const component = markRaw(loaded as object) as Component
   return reactive({
     id: nextId++,
     route: routeConfig.path,
