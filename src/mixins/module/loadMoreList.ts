@@ -14,6 +14,7 @@
  */
 import { defineComponent, reactive, type ComponentPublicInstance, type InjectionKey } from 'vue'
 import { endInView, getCurrentPages, stopPullDownRefresh } from '@/platform/screen'
+import { afterPaint } from '@/utils/paint'
 import { devLog } from '@/platform/log'
 import type { ReplyEnvelope } from '@/api/shape'
 import { latest } from '@/utils/guards'
@@ -79,17 +80,19 @@ function fillView(vm: Host): void {
   hook?.call(vm)
 }
 
-/** Checks once the rows just merged are laid out. */
+/**
+ * Checks once the rows just merged have painted. Read in the frame itself,
+ * the footer's place would lay a long list out before the frame does, and
+ * the new rows would paint later by that much.
+ */
 function queueFill(vm: Host): void {
   const s = loadState(vm)
   if (s.fillQueued) return
   s.fillQueued = true
-  const run = () => {
+  void afterPaint().then(() => {
     s.fillQueued = false
     fillView(vm)
-  }
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run)
-  else setTimeout(run, 0)
+  })
 }
 
 /** The fields the merge rules touch. */

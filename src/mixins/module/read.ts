@@ -20,6 +20,7 @@ import type { ChapterText } from '@/api/shapes'
 import type { ReplyEnvelope } from '@/api/shape'
 import { navigateOnce, open, openOrReturn } from '@/utils/navigate'
 import { ROUTE, detailRoute } from '@/routes'
+import { nextTask } from '@/utils/paint'
 
 /** What the access check says about a chapter. */
 export const Access = {
@@ -168,6 +169,8 @@ export function readyChapter(bookId: string, chapterId: string): ReadyChapter | 
 /** Opens the reader on a chapter its access check found readable; its text is asked at once. */
 export async function openReader(query: ReturnType<typeof chapterQuery>): Promise<void> {
   await within(askAhead(query.bookId, query.id), OPEN_HOLD_MS)
+  // The deciphering and the reader's mount, each a task of its own on a slow phone.
+  await nextTask()
   return open(buildUrl(ROUTE.reader, query))
 }
 
