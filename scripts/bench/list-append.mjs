@@ -42,10 +42,13 @@ function observe() {
   // The first new row is marked as it is added; element timing reports it when it paints.
   new MutationObserver((records) => {
     if (!bench.marker) return
+    // A new row comes alone or inside a new block of rows.
     for (const r of records)
       for (const n of r.addedNodes) {
-        if (n.nodeType !== 1 || !n.classList.contains('tip-row') || !n.textContent.includes(bench.marker)) continue
-        n.querySelector('.user')?.setAttribute('elementtiming', bench.marker)
+        if (n.nodeType !== 1) continue
+        for (const row of n.matches('.tip-row') ? [n] : n.querySelectorAll('.tip-row')) {
+          if (row.textContent.includes(bench.marker)) row.querySelector('.user')?.setAttribute('elementtiming', bench.marker)
+        }
       }
   }).observe(document, { childList: true, subtree: true })
 }

@@ -25,6 +25,7 @@ const RowBlock = defineComponent({
     end: { type: Number, required: true },
     draw: { type: Function as PropType<DrawRow>, required: true },
     rowKey: { type: Function as PropType<RowKey>, default: null },
+    boxed: { type: Boolean, default: false },
   },
   render() {
     const out: VNode[] = []
@@ -32,7 +33,7 @@ const RowBlock = defineComponent({
       const row = this.rows[i]
       out.push(h(Fragment, { key: this.rowKey ? this.rowKey(row, i) : i }, this.draw(row, i)))
     }
-    return h(Fragment, out)
+    return this.boxed ? h('div', { class: 'row-block' }, out) : h(Fragment, out)
   },
 })
 
@@ -58,6 +59,16 @@ export default defineComponent({
      * draws every row at once.
      */
     firstRows: { type: Number, default: 0 },
+    /**
+     * Each block of rows in a contained box of its own (`.row-block`), for a
+     * list whose rows stack in normal flow. The browser then lays out and
+     * paints an append among a few blocks instead of every row, so a page
+     * added to a list of hundreds costs what it costs a short one. Not for
+     * rows that are items of a grid, a flex box or a `ul`, rows styled by
+     * their place among their siblings, or rows whose menus reach over the
+     * next row (a block is drawn over the one before it).
+     */
+    boxed: { type: Boolean, default: false },
   },
   data() {
     // While not 0: the rows drawn of a list that has just filled.
@@ -101,7 +112,7 @@ export default defineComponent({
     const blocks: VNode[] = []
     const rowKey = this.rowKey ?? (this.keyField ? this.keyByField : null)
     for (let start = 0; start < n; start += ROW_BLOCK) {
-      blocks.push(h(RowBlock, { key: start, rows, start, end: Math.min(start + ROW_BLOCK, n), draw: this.drawRow, rowKey }))
+      blocks.push(h(RowBlock, { key: start, rows, start, end: Math.min(start + ROW_BLOCK, n), draw: this.drawRow, rowKey, boxed: this.boxed }))
     }
     return h(Fragment, blocks)
   },

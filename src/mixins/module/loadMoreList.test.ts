@@ -189,12 +189,13 @@ describe('loadMoreList on screen', () => {
   let drawn = 0
   /** The list's rows drawn per task as it fills (0: all at once). */
   let firstRows = 0
+  let boxed = false
   const ListPage = defineComponent({
     name: 'ListPage',
     mixins: [loadMoreList],
     render() {
       return h('div', [
-        h(PagedRows, { rows: this.list, firstRows }, { default: ({ row }: { row: { id: number } }) => (drawn++, [h('p', { class: 'row' }, String(row.id))]) }),
+        h(PagedRows, { rows: this.list, firstRows, boxed }, { default: ({ row }: { row: { id: number } }) => (drawn++, [h('p', { class: 'row' }, String(row.id))]) }),
         h(UiLoading, { loadingType: this.loadingType }),
       ])
     },
@@ -235,6 +236,7 @@ describe('loadMoreList on screen', () => {
   afterEach(() => {
     vi.restoreAllMocks()
     firstRows = 0
+    boxed = false
   })
 
   it('draws heavy rows a few per task as the list fills, and looks for its end only once all are drawn', async () => {
@@ -334,7 +336,8 @@ describe('loadMoreList on screen', () => {
     expect(footerText()).toBe('加载中...')
   })
 
-  it('an appended page draws only the new rows and the block they join', async () => {
+  it.each([false, true])('an appended page draws only the new rows and the block they join (boxed: %s)', async (inBoxes) => {
+    boxed = inBoxes
     const { vm, op } = await openList(10)
     view.height = 0
     void vm.getList()
@@ -345,11 +348,18 @@ describe('loadMoreList on screen', () => {
     }
     expect(vm.list).toHaveLength(50)
     const before = drawn
+    const blocksBefore = [...document.querySelectorAll('.is-top .row-block')]
     reachBottom(vm)
     await op.answer(5, { list: rows(10, 50) })
     await flush()
     expect(drawn - before).toBeLessThan(ROW_BLOCK + 10)
     expect([...document.querySelectorAll('.is-top .row')].map((r) => Number(r.textContent))).toEqual(rows(60).map((r) => r.id))
+    const blocks = [...document.querySelectorAll('.is-top .row-block')]
+    if (!inBoxes) return expect(blocks).toEqual([])
+    // Each block of rows in its own box; the boxes already drawn are kept, not made again.
+    expect(blocks.map((b) => b.querySelectorAll('.row').length)).toEqual([20, 20, 20])
+    expect(blocksBefore).toHaveLength(3)
+    blocksBefore.forEach((b, i) => expect(blocks[i]).toBe(b))
   })
 
   it('draws at most 500 rows of one reply and logs the rest as dropped', async () => {
