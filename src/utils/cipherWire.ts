@@ -158,6 +158,11 @@ function browserAes(): SubtleCrypto | null {
   return subtle && typeof subtle.decrypt === 'function' && typeof subtle.importKey === 'function' ? subtle : null
 }
 
+/** The bundled cipher's `decrypt`, fetched the first time it is needed. */
+async function bundledDecrypt(content: unknown, key: unknown): Promise<string> {
+  return (await import('./cipher.ts')).decrypt(content, key)
+}
+
 /**
  * `decrypt` with the browser's own AES-GCM where there is one: the same
  * text and the same `DecipherError`s, without a long task on a slow phone.
@@ -165,7 +170,7 @@ function browserAes(): SubtleCrypto | null {
  */
 export async function decryptAsync(content: unknown, key: unknown): Promise<string> {
   const subtle = browserAes()
-  if (!subtle) return (await import('./cipher.ts')).decrypt(content, key)
+  if (!subtle) return bundledDecrypt(content, key)
   const k = keyBytes(key)
   const sealed = sealedBytes(content)
   let aes: CryptoKey
@@ -173,7 +178,7 @@ export async function decryptAsync(content: unknown, key: unknown): Promise<stri
     aes = await subtle.importKey('raw', k, 'AES-GCM', false, ['decrypt'])
   } catch {
     // A browser that has SubtleCrypto but refuses the key: ours reads it.
-    return (await import('./cipher.ts')).decrypt(content, key)
+    return bundledDecrypt(content, key)
   }
   let plain: ArrayBuffer
   try {
